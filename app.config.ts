@@ -1,0 +1,18 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The build's configuration values (base URLs, keys, ids) are read by src/foundation/config.ts from
+// EXPO_PUBLIC_* variables, which Expo inlines at build time; this file holds the native app's identity.
+const config: ExpoConfig = {
+  name: 'Varnu',
+  slug: 'varnu-mobile',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
+  ios: { bundleIdentifier: 'com.varnu.mobile', buildNumber: '1' },
+  android: { package: 'com.varnu.mobile', versionCode: 1 },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-screen-orientation'],
+};
+
+export default config;

@@ -1,0 +1,198 @@
+const { createServer } = require('node:http');
+const { existsSync, readFileSync, statSync } = require('node:fs');
+const { extname, join, normalize, resolve } = require('node:path');
+
+const { routes: defaultRoutes } = require('./routes');
+const { seedState } = require('./state');
+
+const here = __dirname;
+const ROOT = resolve(here, '..', '..');
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+};
+
+function readBody(req) {
+  return new Promise((resolveBody) => {
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', () => resolveBody(''));
+  });
+}
+
+function parseBody(text, contentType) {
+  if (!text) return {};
+  if ((contentType ?? '').includes('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(text));
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The local stand-in for the service's backend: serves the web export of the app (and hosted test pages),
+ * answers the endpoints of routes.mjs from in-memory state seeded from fixtures, and can be told to fail
+ * a route. Control endpoints (for tests): POST /__control/fail, POST /__control/reset,
+ * GET /__control/requests.
+ */
+async function startServer({
+  port = 0,
+  host = '127.0.0.1',
+  distDir = join(ROOT, 'dist-web'),
+  routes = defaultRoutes,
+} = {}) {
+  let state = seedState();
+  let failures = [];
+  const requests = [];
+
+  function takeFailure(method, path) {
+    const index = failures.findIndex((f) => (!f.method || f.method === method) && f.path === path);
+    if (index < 0) return null;
+    const failure = failures[index];
+    if (failure.times !== undefined) {
+      failure.times -= 1;
+      if (failure.times <= 0) failures.splice(index, 1);
+    }
+    return failure;
+  }
+
+  function send(res, { status = 200, body, headers = {}, contentType }) {
+    if (res.destroyed) return;
+    let payload = body ?? '';
+    let type = contentType;
+    if (typeof payload === 'object' && !Buffer.isBuffer(payload)) {
+      payload = JSON.stringify(payload);
+      type ??= 'application/json; charset=utf-8';
+    }
+    res.writeHead(status, {
+      'content-type': type ?? 'text/plain; charset=utf-8',
+      'cache-control': 'no-store',
+      ...headers,
+    });
+    res.end(payload);
+  }
+
+  function serveStatic(res, pathname) {
+    const safe = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
+    const candidates = [join(here, 'pages', safe), join(distDir, safe)];
+    for (const file of candidates) {
+      if (!file.startsWith(here) && !file.startsWith(distDir)) continue;
+      if (existsSync(file) && statSync(file).isFile()) {
+        send(res, {
+          body: readFileSync(file),
+          contentType: MIME[extname(file)] ?? 'application/octet-stream',
+        });
+        return;
+      }
+    }
+    const index = join(distDir, 'index.html');
+    if (existsSync(index)) send(res, { body: readFileSync(index), contentType: MIME['.html'] });
+    else send(res, { status: 404, body: 'The web export is missing: run npm run export:web' });
+  }
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const method = req.method ?? 'GET';
+    const text = await readBody(req);
+    const request = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body: parseBody(text, req.headers['content-type']),
+    };
+
+    if (url.pathname.startsWith('/__control/')) {
+      if (method === 'POST' && url.pathname === '/__control/fail') {
+        failures.push(request.body);
+        return send(res, { body: { ok: true } });
+      }
+      if (method === 'POST' && url.pathname === '/__control/reset') {
+        state = seedState();
+        failures = [];
+        requests.length = 0;
+        return send(res, { body: { ok: true } });
+      }
+      if (url.pathname === '/__control/requests') return send(res, { body: requests });
+      if (method === 'POST' && url.pathname === '/__control/state') {
+        Object.assign(state, request.body);
+        return send(res, { body: { ok: true } });
+      }
+      return send(res, { status: 404, body: 'unknown control' });
+    }
+
+    const key = `${method} ${url.pathname}`;
+    const handler = routes[key];
+    if (handler) {
+      requests.push({
+        method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers: req.headers,
+        body: request.body,
+      });
+    }
+    const failure = takeFailure(method, url.pathname);
+    if (failure) {
+      if (failure.delay) await new Promise((r) => setTimeout(r, failure.delay));
+      if (failure.hang) return; // accept and never answer
+      return send(res, {
+        status: failure.status ?? 500,
+        body: failure.body ?? '',
+        contentType: failure.contentType,
+      });
+    }
+    if (handler) {
+      try {
+        const reply = await handler(request, state);
+        return send(res, reply);
+      } catch (error) {
+        return send(res, { status: 500, body: String(error) });
+      }
+    }
+    if (method === 'GET' || method === 'HEAD') return serveStatic(res, url.pathname);
+    return send(res, { status: 404, body: 'not found' });
+  });
+
+  await new Promise((resolveListen) => server.listen(port, host, resolveListen));
+  const address = server.address();
+  const baseUrl = `http://${host}:${address.port}/`;
+
+  return {
+    port: address.port,
+    url: baseUrl,
+    get state() {
+      return state;
+    },
+    requests,
+    fail(failure) {
+      failures.push(failure);
+    },
+    reset() {
+      state = seedState();
+      failures = [];
+      requests.length = 0;
+    },
+    close() {
+      return new Promise((resolveClose) => {
+        server.closeAllConnections?.();
+        server.close(() => resolveClose());
+      });
+    },
+  };
+}
+
+module.exports = { startServer };

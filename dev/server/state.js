@@ -1,0 +1,16 @@
+const { readFileSync, readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
+const FIXTURES_DIR = join(__dirname, 'fixtures');
+
+/** Reads every fixture file into a fresh object, so each server (and each reset) starts from the seed. */
+function seedState(dir = FIXTURES_DIR) {
+  const state = {};
+  for (const file of readdirSync(dir)) {
+    if (!file.endsWith('.json')) continue;
+    state[file.slice(0, -5)] = JSON.parse(readFileSync(join(dir, file), 'utf8'));
+  }
+  return state;
+}
+
+module.exports = { FIXTURES_DIR, seedState };

@@ -1,0 +1,34 @@
+import { type AppSession, openApp, screenshot, storedPreference } from './support';
+
+describe('starting the app in a browser', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await openApp();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('opens the launch route and stores the production environment on a first start', async () => {
+    const { page, server } = app;
+    await page.getByTestId('page-launch').waitFor();
+    await page.waitForFunction(() => window.localStorage.getItem('rsUrlType') !== null);
+    expect(await storedPreference(page, 'envName')).toBe('线上生产');
+    expect(await storedPreference(page, 'envHost')).toBe(server.url);
+    expect(await storedPreference(page, 'rsUrlType')).toBe('prod');
+    expect(await page.title()).toBe('Varnu');
+    await screenshot(page, 'launch-first-start');
+  });
+
+  it('asks the backend for both root dictionaries', async () => {
+    const { server } = app;
+    const asked = () =>
+      server.requests
+        .filter((r) => r.path.endsWith('dictDetailsKVByDictCodes'))
+        .map((r) => r.query.dictCodes);
+    for (let i = 0; i < 50 && asked().length < 2; i++) await new Promise((r) => setTimeout(r, 100));
+    expect(asked().sort()).toEqual(['appTab', 'tencent,ruishuApp']);
+  });
+});

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../kit';
+
+export function CertGuidePage() {
+  return <RoutePlaceholder name="cert_guide" />;
+}

@@ -1,0 +1,39 @@
+import { Platform } from 'react-native';
+
+/**
+ * The build's configuration values. Each is read from an EXPO_PUBLIC_* variable (inlined by Expo at build
+ * time; the member accesses below must stay literal for that) and falls back to a default. Addresses the
+ * product does not publish get clearly fake defaults under the reserved `.invalid` domain.
+ *
+ * A base URL may be given as "origin:" on the web build: it then stands for the address the app itself was
+ * served from (the local stand-in backend serves both), so one web export works on any port.
+ */
+function resolveBaseUrl(value: string | undefined, fallback: string): string {
+  const raw = value && value.length > 0 ? value : fallback;
+  if (raw === 'origin:') {
+    if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+      return `${window.location.origin}/`;
+    }
+    return fallback;
+  }
+  return raw.endsWith('/') ? raw : `${raw}/`;
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value && value.length > 0 ? value : fallback;
+}
+
+export const Config = {
+  baseUrls: {
+    dev: resolveBaseUrl(process.env.EXPO_PUBLIC_BASE_URL_DEV, 'https://dev.varnu.invalid/'),
+    test: resolveBaseUrl(process.env.EXPO_PUBLIC_BASE_URL_TEST, 'http://test.varnu.invalid:8080/'),
+    staging: resolveBaseUrl(process.env.EXPO_PUBLIC_BASE_URL_STAGING, 'http://192.0.2.10:8090/'),
+    prod: resolveBaseUrl(process.env.EXPO_PUBLIC_BASE_URL_PROD, 'https://www.varnu.invalid/'),
+  },
+  /** A base host that holds this text is a retired deployment: start-up moves the app to production. */
+  retiredAddress: text(process.env.EXPO_PUBLIC_RETIRED_ADDRESS, 'old.varnu.invalid'),
+  /** Sent as `appKey` and as the first part of `App_Version_Id` and of the web view's user agent. */
+  appKey: text(process.env.EXPO_PUBLIC_APP_KEY, '9023846617295508'),
+  /** The crash reporter's application id. */
+  crashAppId: text(process.env.EXPO_PUBLIC_CRASH_APP_ID, 'varnu-crash-app-id'),
+} as const;

@@ -1,0 +1,18 @@
+export { Config } from './config/Config';
+export { AppShare } from './env/AppShare';
+export { EnvManager } from './env/EnvManager';
+export { ENVIRONMENTS, PRODUCTION, type Environment } from './env/Environments';
+export { loadOrLoadEnvInfo } from './env/loadEnvInfo';
+export { Constants, EventBus } from './events/Constants';
+export { RefreshWebviewEvent } from './events/RefreshWebviewEvent';
+export { APIHelper, type FailureCallback, type JsonMap, type SuccessCallback } from './http/APIHelper';
+export { BaseResponse } from './http/BaseResponse';
+export { LoggerUtil, redact } from './log/LoggerUtil';
+export { NavigatorUtil, navigationRef, type AppParamList, type NavContext } from './nav/NavigatorUtil';
+export * from './nav/RouteNames';
+export { argumentMap, useRouteArguments } from './nav/useRouteArguments';
+export { AuthClient } from './store/AuthClient';
+export { SPUtil } from './store/SPUtil';
+export { UserClient } from './store/UserClient';
+export { clearSession } from './store/clearSession';
+export { UrlUtil } from './util/UrlUtil';

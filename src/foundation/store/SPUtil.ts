@@ -1,0 +1,97 @@
+import { store } from './KeyValueStore';
+
+/** Device-wide settings: session id, environment, SDK and customer-service settings, flags. */
+export class SPUtil {
+  static saveSessionId(sessionId: string): Promise<boolean> {
+    return store.write('AUTH_SESSION_ID', sessionId);
+  }
+
+  static getSessionId(): Promise<string> {
+    return store.readText('AUTH_SESSION_ID', '');
+  }
+
+  static async saveEnvInfo(name: string, host: string, urlType: string): Promise<void> {
+    await store.write('envName', name);
+    await store.write('envHost', host);
+    await store.write('rsUrlType', urlType);
+  }
+
+  static loadEnvName(): Promise<string> {
+    return store.readText('envName', '');
+  }
+
+  static loadBaseHost(): Promise<string> {
+    return store.readText('envHost', '');
+  }
+
+  static loadRuishuUrlType(): Promise<string> {
+    return store.readText('rsUrlType', '');
+  }
+
+  static async setRuiShu(host: string, businessNo: string): Promise<void> {
+    await store.write('rsHost', host);
+    await store.write('rsBusinessNo', businessNo);
+  }
+
+  static getRsHost(): Promise<string> {
+    return store.readText('rsHost', '');
+  }
+
+  static getRsBusinessNo(): Promise<string> {
+    return store.readText('rsBusinessNo', '');
+  }
+
+  static setIsCheckFace(value: boolean): Promise<boolean> {
+    return store.write('isCheckFace', value);
+  }
+
+  static getIsCheckFace(): Promise<boolean> {
+    return store.readBool('isCheckFace', false);
+  }
+
+  /** Starts the write of the key, then writes the id and reports that write. */
+  static setTxSecret(secretId: string, secretKey: string): Promise<boolean> {
+    void store.write('txSecretKey', secretKey);
+    return store.write('txSecretId', secretId);
+  }
+
+  static saveWxPay(value: boolean): Promise<boolean> {
+    return store.write('saveWxPay', value);
+  }
+
+  static getWxPay(): Promise<boolean> {
+    return store.readBool('saveWxPay', true);
+  }
+
+  /** Starts both writes and returns without waiting. */
+  static async saveUdesk(appId: string, appKey: string): Promise<void> {
+    void store.write('uDeskAppId', appId);
+    void store.write('uDeskAppKey', appKey);
+  }
+
+  /** True while the customer-service keys still have to be fetched (no app id stored, whatever its text). */
+  static async getUdesk(): Promise<boolean> {
+    return typeof (await store.read('uDeskAppId')) !== 'string';
+  }
+
+  static saveHaveReadProtocal(): Promise<boolean> {
+    return store.write('isShowProtocol', true);
+  }
+
+  static getIsShowProtocol(): Promise<boolean> {
+    return store.readBool('isShowProtocol', false);
+  }
+
+  static setTipCaInstruction(value: boolean): Promise<boolean> {
+    return store.write('tipCaInstruction', value);
+  }
+
+  static getTipCaInstruction(): Promise<boolean> {
+    return store.readBool('tipCaInstruction', false);
+  }
+
+  static async saveFuwuYewu(service: string, business: string): Promise<void> {
+    await store.write('appTabService', service);
+    await store.write('appTabBusiness', business);
+  }
+}

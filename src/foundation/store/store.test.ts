@@ -1,0 +1,135 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetStores } from '../../../test/storeReset';
+import { AppShare } from '../env/AppShare';
+import { AuthClient } from './AuthClient';
+import { store } from './KeyValueStore';
+import { SPUtil } from './SPUtil';
+import { UserClient } from './UserClient';
+import { clearSession } from './clearSession';
+
+beforeEach(resetStores);
+
+describe('a fresh install', () => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['UserClient.loadToken', UserClient.loadToken, ''],
+    ['UserClient.loadAccount', UserClient.loadAccount, ''],
+    ['UserClient.loadPassword', UserClient.loadPassword, ''],
+    ['UserClient.getCardNum', UserClient.getCardNum, ''],
+    ['UserClient.getRealName', UserClient.getRealName, ''],
+    ['UserClient.getOrgName', UserClient.getOrgName, ''],
+    ['AuthClient.isLogin', AuthClient.isLogin, false],
+    ['AuthClient.getCertifyStatus', AuthClient.getCertifyStatus, 0],
+    ['AuthClient.getUserIsFirstLogin', AuthClient.getUserIsFirstLogin, false],
+    ['AuthClient.getUserSupplierRegister', AuthClient.getUserSupplierRegister, false],
+    ['SPUtil.getSessionId', SPUtil.getSessionId, ''],
+    ['SPUtil.loadEnvName', SPUtil.loadEnvName, ''],
+    ['SPUtil.loadBaseHost', SPUtil.loadBaseHost, ''],
+    ['SPUtil.loadRuishuUrlType', SPUtil.loadRuishuUrlType, ''],
+    ['SPUtil.getRsHost', SPUtil.getRsHost, ''],
+    ['SPUtil.getRsBusinessNo', SPUtil.getRsBusinessNo, ''],
+    ['SPUtil.getIsCheckFace', SPUtil.getIsCheckFace, false],
+    ['SPUtil.getWxPay', SPUtil.getWxPay, true],
+    ['SPUtil.getUdesk', SPUtil.getUdesk, true],
+    ['SPUtil.getIsShowProtocol', SPUtil.getIsShowProtocol, false],
+    ['SPUtil.getTipCaInstruction', SPUtil.getTipCaInstruction, false],
+  ])('%s gives its default', async (_name, read, expected) => {
+    expect(await read()).toBe(expected);
+  });
+});
+
+describe('reads and writes', () => {
+  it('stores an absent organisation name as the empty text', async () => {
+    await UserClient.saveOrgName(undefined);
+    expect(await UserClient.getOrgName()).toBe('');
+    expect(await AsyncStorage.getItem('orgName')).toBe('""');
+  });
+
+  it('counts an empty customer-service id as stored', async () => {
+    await SPUtil.saveUdesk('', 'key');
+    expect(await SPUtil.getUdesk()).toBe(false);
+  });
+
+  it('treats a token of one blank as a session', async () => {
+    await UserClient.saveToken(' ');
+    expect(await AuthClient.isLogin()).toBe(true);
+  });
+
+  it('sees writes that were started and not awaited', async () => {
+    void AuthClient.setUserAuth(2, '张三');
+    expect(await AuthClient.getCertifyStatus()).toBe(2);
+    expect(await UserClient.getRealName()).toBe('张三');
+  });
+
+  it.each<[string, string, () => Promise<unknown>, unknown]>([
+    ['a text where an integer belongs', 'certifyStatus', AuthClient.getCertifyStatus, 0],
+    ['a number where a text belongs', 'envName', SPUtil.loadEnvName, ''],
+    ['a text where a boolean belongs', 'saveWxPay', SPUtil.getWxPay, true],
+    ['a value that is not JSON', 'isShowProtocol', SPUtil.getIsShowProtocol, false],
+  ])('reads %s as the default', async (_case, key, read, expected) => {
+    const raw =
+      key === 'certifyStatus' ? '"2"' : key === 'envName' ? '7' : key === 'saveWxPay' ? '"no"' : '{oops';
+    await AsyncStorage.setItem(key, raw);
+    store.resetMemory();
+    expect(await read()).toBe(expected);
+  });
+
+  it('keeps the token and the password out of the plain preferences', async () => {
+    await UserClient.saveAccountAndPassword('13800000000', 'secret-pw', 'tok-123');
+    expect(await AsyncStorage.getItem('vexoAccount')).toBe('"13800000000"');
+    expect(await AsyncStorage.getItem('vexoPassword')).toBeNull();
+    expect(await AsyncStorage.getItem('vexoToken')).toBeNull();
+    const secure = jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items;
+    expect(secure.get('vexoPassword')).toBe('secret-pw');
+    expect(secure.get('vexoToken')).toBe('tok-123');
+    store.resetMemory();
+    expect(await UserClient.loadToken()).toBe('tok-123');
+    expect(await UserClient.loadPassword()).toBe('secret-pw');
+  });
+
+  it('writes the face-service credentials to protected storage', async () => {
+    await SPUtil.setTxSecret('id-1', 'key-1');
+    const secure = jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items;
+    await Promise.resolve();
+    expect(secure.get('txSecretId')).toBe('id-1');
+    expect(secure.get('txSecretKey')).toBe('key-1');
+    expect(await AsyncStorage.getItem('txSecretKey')).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  it('clears the session and the user keys and keeps the device settings', async () => {
+    AppShare.token = 'tok';
+    await UserClient.saveAccountAndPassword('acc', 'pw', 'tok');
+    await UserClient.saveOrgName('Org');
+    await UserClient.setCardNum('110101199001011234');
+    await AuthClient.setUserAuth(2, '张三');
+    await AuthClient.setUserIsFirstLogin(true);
+    await AuthClient.setUserSupplierRegister();
+    await SPUtil.saveSessionId('sid');
+    await SPUtil.saveEnvInfo('线上生产', 'https://x.invalid/', 'prod');
+    await SPUtil.saveHaveReadProtocal();
+    await SPUtil.saveWxPay(false);
+
+    await clearSession();
+
+    expect(AppShare.token).toBe('');
+    expect(await AuthClient.isLogin()).toBe(false);
+    for (const read of [
+      UserClient.loadAccount,
+      UserClient.loadPassword,
+      UserClient.getOrgName,
+      UserClient.getCardNum,
+      UserClient.getRealName,
+    ]) {
+      expect(await read()).toBe('');
+    }
+    expect(await AuthClient.getCertifyStatus()).toBe(0);
+    expect(await AuthClient.getUserIsFirstLogin()).toBe(false);
+    expect(await AuthClient.getUserSupplierRegister()).toBe(false);
+    expect(await SPUtil.getSessionId()).toBe('sid');
+    expect(await SPUtil.loadBaseHost()).toBe('https://x.invalid/');
+    expect(await SPUtil.getIsShowProtocol()).toBe(true);
+    expect(await SPUtil.getWxPay()).toBe(false);
+  });
+});

@@ -1,0 +1,3 @@
+export { authRoutes } from './authRoutes';
+export { PersonAuth } from './PersonAuth';
+export { FaceRecognitionPrompts, faceRecognitionFields } from './FaceRecognitionPrompts';

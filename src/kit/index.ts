@@ -1,0 +1,2 @@
+export { OrientationWidget } from './OrientationWidget';
+export { RoutePlaceholder } from './RoutePlaceholder';

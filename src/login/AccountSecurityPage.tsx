@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../kit';
+
+export function AccountSecurityPage() {
+  return <RoutePlaceholder name="account_security_page" />;
+}

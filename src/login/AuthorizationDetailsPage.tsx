@@ -1,0 +1,20 @@
+import { Text } from 'react-native';
+
+import { type AuthorizationDetailsArgs, argumentMap, useRouteArguments } from '../foundation';
+import { RoutePlaceholder } from '../kit';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** One application the user has authorised; reads its fields from the route arguments. */
+export function AuthorizationDetailsPage() {
+  const args = argumentMap(useRouteArguments<AuthorizationDetailsArgs>());
+  const clientName = text(args.clientName);
+  return (
+    <>
+      <RoutePlaceholder name="authorization_details_page" />
+      {clientName ? <Text testID="authorization-client">{clientName}</Text> : null}
+    </>
+  );
+}

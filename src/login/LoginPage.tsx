@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../kit';
+
+export function LoginPage() {
+  return <RoutePlaceholder name="loginPage" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../kit';
+
+export function SetPage() {
+  return <RoutePlaceholder name="setting" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../kit';
+
+export function LaunchPage() {
+  return <RoutePlaceholder name="launch" />;
+}

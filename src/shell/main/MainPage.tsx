@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../kit';
+
+export function MainPage() {
+  return <RoutePlaceholder name="main" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../kit';
+
+export function NewsBaseDetailsPage() {
+  return <RoutePlaceholder name="news_base_details" />;
+}
