@@ -12,7 +12,14 @@ import {
   LoginPage,
   SetPage,
 } from '../login';
-import { LaunchPage, MainPage, NewsBaseDetailsLookPage, NewsBaseDetailsPage } from '../shell';
+import {
+  AppUpdateDialog,
+  LaunchPage,
+  MainPage,
+  NewsBaseDetailsLookPage,
+  NewsBaseDetailsPage,
+  WakelockDialog,
+} from '../shell';
 import { EnvDialog } from './EnvDialog';
 
 export type Presentation = 'card' | 'transparentModal';
@@ -51,6 +58,8 @@ export const pageTypes: readonly PageTypeEntry[] = [
   { name: 'LaunchPage', component: LaunchPage },
   { name: 'MainPage', component: MainPage },
   { name: 'EnvDialog', component: EnvDialog as ComponentType<never>, presentation: 'transparentModal' },
+  { name: 'WakelockDialog', component: WakelockDialog as ComponentType<never>, presentation: 'transparentModal' },
+  { name: 'AppUpdateDialog', component: AppUpdateDialog as ComponentType<never>, presentation: 'transparentModal' },
 ];
 
 /** The platform's initial route "/" is the launch route; other names stand as they are. */

@@ -1,4 +1,5 @@
 export { RuiShuManage } from './RuiShuManage';
+export { ResponseRuishuBasic } from './models/ResponseRuishuBasic';
 export { ruishuRoutes } from './ruishuRoutes';
 export { CertGuidePage } from './CertGuidePage';
 export { CAManage } from './CAManage';

@@ -16,3 +16,4 @@ export { SPUtil } from './store/SPUtil';
 export { UserClient } from './store/UserClient';
 export { clearSession } from './store/clearSession';
 export { UrlUtil } from './util/UrlUtil';
+export { ChangeNotifier, useNotifier } from './notifier/ChangeNotifier';

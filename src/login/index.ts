@@ -1,3 +1,4 @@
+export { AccountUtils } from './AccountUtils';
 export { LoginManage } from './LoginManage';
 export { LoginPage } from './LoginPage';
 export { SetPage } from './SetPage';

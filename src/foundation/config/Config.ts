@@ -36,4 +36,10 @@ export const Config = {
   appKey: text(process.env.EXPO_PUBLIC_APP_KEY, '9023846617295508'),
   /** The crash reporter's application id. */
   crashAppId: text(process.env.EXPO_PUBLIC_CRASH_APP_ID, 'varnu-crash-app-id'),
+  /** WeChat application ids of the two platforms and the iOS universal link. */
+  wechatAppIdAndroid: text(process.env.EXPO_PUBLIC_WECHAT_APP_ID_ANDROID, 'wx-android-app-id'),
+  wechatAppIdIos: text(process.env.EXPO_PUBLIC_WECHAT_APP_ID_IOS, 'wx-ios-app-id'),
+  wechatUniversalLink: text(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, 'https://app.varnu.invalid/wechat/'),
+  /** The App Store address the update dialog opens on iOS; empty: nothing opens. */
+  iosStoreUrl: process.env.EXPO_PUBLIC_IOS_STORE_URL ?? '',
 } as const;

@@ -1,5 +1,50 @@
-import { RoutePlaceholder } from '../../kit';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppShare, NavigatorUtil } from '../../foundation';
+import { KXText, argb } from '../../kit';
+import { getSafeArea, loadInitData } from './launchSteps';
+
+/**
+ * The splash the app shows while it gets ready: consent, network, automatic login, then "main". Every
+ * time it is shown anew (start, logout, environment switch) the whole sequence runs again.
+ */
 export function LaunchPage() {
-  return <RoutePlaceholder name="launch" />;
+  const insets = useSafeAreaInsets();
+  const insetsRef = useRef(insets);
+  insetsRef.current = insets;
+
+  useEffect(() => {
+    let alive = true;
+    AppShare.isFirst = true;
+    void loadInitData({ context: NavigatorUtil.context, alive: () => alive });
+    queueMicrotask(() => getSafeArea(insetsRef.current.top, insetsRef.current.bottom));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.page} testID="page-launch">
+      <StatusBar style="dark" />
+      <View style={styles.top}>
+        <Image source={require('../../../assets/icon_app1.png')} style={styles.icon} resizeMode="cover" />
+        <View style={styles.sloganGap} />
+        <KXText text="让机会更多，让成功更近！" fontSize={14} color={argb(0xff333333)} maxLines={1} />
+      </View>
+      <View style={styles.bottom}>
+        <KXText text="© 2022 Varnu 供应商服务平台" fontSize={10} color={argb(0xff999999)} maxLines={1} />
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'space-between' },
+  top: { alignItems: 'center', paddingTop: 113 },
+  icon: { width: 120, height: 110, borderRadius: 10 },
+  sloganGap: { height: 135 },
+  bottom: { alignItems: 'center', paddingBottom: 36 },
+});

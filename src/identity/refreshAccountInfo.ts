@@ -1,0 +1,6 @@
+import { AccountManager } from '../foundation';
+
+/** Fetches the account again when logged in, refreshing the cached account fields; failures are silent. */
+export function refreshAccountInfo(): void {
+  AccountManager.getAccountInfo({ login: true });
+}

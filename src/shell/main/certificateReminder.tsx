@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RuiShuManage } from '../../cert';
+import { AuthClient, NavigatorUtil } from '../../foundation';
+import { DialogUtil, KXText, SelectButtonWidget, argb } from '../../kit';
+
+/** Asks the backend whether a certificate reminder is due and, for types "1" and "2", shows it. */
+export async function kxUserCertificateReminder(): Promise<void> {
+  if (!(await AuthClient.isLogin())) return;
+  const reply = await RuiShuManage.kxUserCertificateReminder();
+  if (!reply || reply.data === undefined || reply.data === null) return;
+  const data = (typeof reply.data === 'object' ? reply.data : {}) as Record<string, unknown>;
+  const reminderType = String(data.reminderType);
+  const certId = String(data.certId);
+  if (reminderType !== '1' && reminderType !== '2') return;
+  showUserCertificateReminderTip(reply.message, certId, reminderType);
+}
+
+function ReminderContent({ message, onToggle }: { message: string; onToggle: (on: boolean) => void }) {
+  const [on, setOn] = useState(false);
+  return (
+    <View style={styles.content}>
+      <KXText text={message} fontSize={15} color={argb(0xff999999)} textAlign="center" />
+      <View style={styles.gap} />
+      <View style={styles.row}>
+        <SelectButtonWidget
+          selected={on}
+          iconSize={22}
+          spacing={6}
+          selectedColor={argb(0xff1070ff)}
+          unselectedColor={argb(0xffcccccc)}
+          onChanged={(value: boolean) => {
+            setOn(value);
+            onToggle(value);
+          }}
+        >
+          <KXText text="不再提示" fontSize={15} color={argb(0xff999999)} textAlign="left" />
+        </SelectButtonWidget>
+      </View>
+    </View>
+  );
+}
+
+export function showUserCertificateReminderTip(message: string, certId: string, reminderType: string): void {
+  let doNotRemind = false;
+  const stopReminding = async () => {
+    if (doNotRemind) await RuiShuManage.kxUserNotCertificateReminder(certId, reminderType);
+  };
+  void DialogUtil.showCustomDialog(
+    NavigatorUtil.context,
+    <ReminderContent message={message} onToggle={(on) => (doNotRemind = on)} />,
+    () => {
+      void (async () => {
+        await stopReminding();
+        void NavigatorUtil.pushWithNamed('ca_manage');
+      })();
+    },
+    '去处理',
+    { leftText: '关闭', onCancel: () => void stopReminding(), onWillPop: true },
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12 },
+  gap: { height: 10 },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+});

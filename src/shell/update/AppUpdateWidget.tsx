@@ -1,0 +1,234 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, Linking, Platform, StyleSheet, View } from 'react-native';
+
+import { AppShare, Config, type KXUpdateAppInfo, NavigatorUtil, PermissionUtil } from '../../foundation';
+import { HUD, KXText, WQButton, argb } from '../../kit';
+import { exitApp } from '../../platform/appProcess';
+import { DOWNLOAD_FINISHED, appUpgradeService } from '../../platform/appUpgrade';
+
+/** No download event for this long counts as a download that stopped. */
+export const DOWNLOAD_STALL_MS = 30000;
+const INSTALL_GUARD_MS = 10000;
+
+export const DOWNLOAD_FAILED_TEXT = '下载失败,请稍后重试';
+
+interface Props {
+  info: KXUpdateAppInfo;
+  appName: string;
+}
+
+/** Forced offers exist on Android only. */
+export function isForcedOffer(info: KXUpdateAppInfo): boolean {
+  return Platform.OS === 'android' && info.isForce;
+}
+
+/** The content of the update dialog: the version, its notes, and update now or later (or quit). */
+export function AppUpdateWidget({ info, appName }: Props) {
+  const forced = isForcedOffer(info);
+  const [downloading, setDownloading] = useState(false);
+  const [status, setStatus] = useState('');
+  const [progress, setProgress] = useState(0);
+  const downloadId = useRef(0);
+  const lastPopTime = useRef<number | null>(null);
+  const stall = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const unsubscribe = useRef<(() => void) | null>(null);
+
+  const stopWatching = useCallback(() => {
+    if (stall.current) clearTimeout(stall.current);
+    stall.current = null;
+    unsubscribe.current?.();
+    unsubscribe.current = null;
+  }, []);
+
+  // A download that fails or stops reporting goes back to the buttons with an error status, so the offer
+  // can be tried again or, when it is not forced, put off.
+  const fail = useCallback(() => {
+    stopWatching();
+    setDownloading(false);
+    setProgress(0);
+    setStatus(DOWNLOAD_FAILED_TEXT);
+  }, [stopWatching]);
+
+  const watch = useCallback(() => {
+    if (stall.current) clearTimeout(stall.current);
+    stall.current = setTimeout(fail, DOWNLOAD_STALL_MS);
+  }, [fail]);
+
+  useEffect(() => stopWatching, [stopWatching]);
+
+  // The back key never closes the dialog.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, []);
+
+  const later = () => {
+    if (forced) {
+      exitApp();
+      return;
+    }
+    AppShare.updateDeclined = true;
+    NavigatorUtil.pop({ result: true });
+  };
+
+  const updateNow = async () => {
+    if (!(await PermissionUtil.requestSinglePermission('storage'))) return;
+    if (Platform.OS === 'android') {
+      if (!(info.fileSize > 0)) {
+        HUD.showText(`fileSize:${info.fileSize}`);
+        return;
+      }
+      if (!info.downloadUrl.startsWith('https://')) {
+        // Only packages served over https are downloaded and installed.
+        setStatus(DOWNLOAD_FAILED_TEXT);
+        return;
+      }
+      setDownloading(true);
+      setStatus('下载中,请耐心等待...');
+      setProgress(0);
+      unsubscribe.current?.();
+      unsubscribe.current = appUpgradeService.onDownload((event) => {
+        if (event.status === DOWNLOAD_FINISHED) {
+          stopWatching();
+          setProgress(1);
+          setStatus('下载完成!');
+          return;
+        }
+        watch();
+        setProgress((event.current ?? 0) / info.fileSize);
+      });
+      watch();
+      try {
+        const id = await appUpgradeService.startDownload({
+          url: info.downloadUrl,
+          headers: {},
+          fileName: appName,
+          notificationVisibility: 0,
+          notificationStyle: 3,
+          isAutoInstall: true,
+          useDownloadManager: false,
+          upgradeFlavor: 0,
+        });
+        downloadId.current = id ?? 0;
+      } catch {
+        fail();
+      }
+      return;
+    }
+    if (Platform.OS === 'ios') {
+      const store = Config.iosStoreUrl;
+      if (store && (await Linking.canOpenURL(store).catch(() => false))) await Linking.openURL(store);
+    }
+  };
+
+  const install = () => {
+    const now = Date.now();
+    if (lastPopTime.current !== null && now - lastPopTime.current <= INSTALL_GUARD_MS) return;
+    lastPopTime.current = now;
+    void appUpgradeService.install(downloadId.current);
+  };
+
+  const finished = progress === 1;
+
+  return (
+    <View style={styles.box} testID="app-update">
+      <View style={styles.header}>
+        <Image source={require('../../../assets/box/ui/update_bg.png')} style={styles.headerImage} resizeMode="stretch" />
+        <View style={styles.headerRow}>
+          <View style={styles.headerGap} />
+          <View style={styles.headerTexts}>
+            <KXText text="检测到新版本" color={argb(0xffffffff)} fontSize={20} maxLines={1} />
+            <View style={styles.versionBox}>
+              <KXText text={`V${info.version}`} color={argb(0xffffffff)} fontSize={18} maxLines={1} />
+            </View>
+          </View>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.content}>
+          <KXText text={info.content} color={argb(0xff333333)} fontSize={15} lineHeight={1.5} maxLines={99} />
+        </View>
+        {downloading ? (
+          <View style={styles.progressBlock}>
+            <View style={styles.track}>
+              <View style={[styles.bar, { width: `${Math.min(progress, 1) * 100}%` }]} testID="update-progress" />
+            </View>
+            <View style={styles.statusRow}>
+              <KXText text={status} color={argb(0xff333333)} fontSize={12} maxLines={1} testID="update-status" />
+              {finished ? (
+                <View style={styles.actions}>
+                  {forced ? null : (
+                    <KXText
+                      text="取消"
+                      color={argb(0xff999999)}
+                      fontSize={15}
+                      onPress={() => NavigatorUtil.pop({ result: true })}
+                    />
+                  )}
+                  <KXText text="安装" color={argb(0xff1070ff)} fontSize={15} onPress={install} />
+                </View>
+              ) : null}
+            </View>
+          </View>
+        ) : (
+          <>
+            {status ? (
+              <View style={styles.errorRow}>
+                <KXText text={status} color={argb(0xff333333)} fontSize={12} maxLines={1} testID="update-status" />
+              </View>
+            ) : null}
+            <View style={styles.buttons}>
+              {WQButton.clickWithBorderButton({ color: argb(0xff333333), fontSize: 15 }, forced ? '退出程序' : '稍后提醒', {
+                callBack: later,
+                width: 120,
+                height: 44,
+              })}
+              {WQButton.clickWithBorderButton({ color: argb(0xffffffff), fontSize: 15 }, '立即更新', {
+                callBack: () => void updateNow(),
+                gradient: [0xff25a9ff, 0xff1070ff],
+                strokeColor: 0x00000000,
+                width: 120,
+                height: 44,
+              })}
+            </View>
+          </>
+        )}
+        <View style={styles.gap} />
+      </View>
+    </View>
+  );
+}
+
+/** The update dialog: a transparent modal that a tap outside does not close. */
+export function AppUpdateDialog(props: Props) {
+  return (
+    <View style={styles.scrim}>
+      <AppUpdateWidget {...props} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  box: { width: 332 },
+  header: { height: 172, width: 332, aspectRatio: 332 / 115, maxHeight: 172 },
+  headerImage: { position: 'absolute', width: '100%', height: '100%' },
+  headerRow: { flex: 1, flexDirection: 'row' },
+  headerGap: { flex: 2 },
+  headerTexts: { flex: 3, justifyContent: 'center', alignItems: 'flex-start' },
+  versionBox: { height: 25, marginTop: 4, justifyContent: 'center' },
+  body: {
+    backgroundColor: argb(0xffffffff),
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  content: { paddingHorizontal: 30, paddingVertical: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  errorRow: { paddingHorizontal: 20, paddingBottom: 8 },
+  progressBlock: { paddingHorizontal: 20 },
+  track: { height: 4, backgroundColor: argb(0xffe5e5e5), borderRadius: 2, overflow: 'hidden' },
+  bar: { height: 4, backgroundColor: argb(0xff1070ff) },
+  statusRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
+  actions: { flexDirection: 'row', gap: 16 },
+  gap: { height: 20 },
+});
