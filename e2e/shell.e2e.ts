@@ -1,0 +1,217 @@
+import type { Page } from 'playwright-core';
+
+import { type AppSession, openApp, screenshot, storedPreference } from './support';
+
+/** Preferences and protected keys written before the app's first script runs (a returning user). */
+async function seed(page: Page, prefs: Record<string, unknown>, secure: Record<string, string> = {}) {
+  await page.addInitScript(
+    ({ prefs: p, secure: s }) => {
+      if (sessionStorage.getItem('__seeded') === '1') return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(p)) localStorage.setItem(key, JSON.stringify(value));
+      for (const [key, value] of Object.entries(s)) sessionStorage.setItem(`secure:${key}`, value);
+    },
+    { prefs, secure },
+  );
+}
+
+/** Makes the browser report itself offline until `setOnline(page, true)`. */
+async function startOffline(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __online: boolean };
+    w.__online = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => w.__online });
+  });
+}
+
+async function setOnline(page: Page, online: boolean) {
+  await page.evaluate((value) => {
+    (window as unknown as { __online: boolean }).__online = value;
+  }, online);
+}
+
+const CONSENT = 'consent';
+
+describe('first start', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  it('shows the splash, then the privacy consent; "同意" stores it and the next start skips it', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByText('让机会更多，让成功更近！').waitFor();
+    await page.getByText('《隐私政策》').waitFor();
+    await expect(page.getByText(/欢迎使用Varnu!/).count()).resolves.toBeGreaterThan(0);
+    await expect(page.getByText('《用户协议》').count()).resolves.toBeGreaterThan(0);
+    await expect(page.getByText(/设备号信息\(以保障您账号和交易安全\)/).count()).resolves.toBeGreaterThan(0);
+    await screenshot(page, `${CONSENT}-dialog`);
+    expect(await storedPreference(page, 'isShowProtocol')).toBeUndefined();
+
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByTestId('page-main').waitFor();
+    expect(await storedPreference(page, 'isShowProtocol')).toBe(true);
+
+    await page.reload();
+    await page.getByTestId('page-main').waitFor();
+    await expect(page.getByText('《隐私政策》').count()).resolves.toBe(0);
+  });
+
+  it.each(['《隐私政策》', '《用户协议》'])('%s opens the agreement page over the dialog', async (link) => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByText(link).click();
+    await page.getByText('用户协议、隐私条款').waitFor();
+    const frame = page.frameLocator('iframe');
+    await frame.locator('[data-route]').first().waitFor();
+    const src = await page.locator('iframe').getAttribute('src');
+    expect(src).toContain('zr-applets-web/#/mobile/agreement?status=c&isApp=1');
+    await screenshot(page, `${CONSENT}-agreement`);
+  });
+});
+
+describe('no network', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  it('shows the network dialog again after every "确定" until a network is up, then opens main', async () => {
+    app = await openApp({
+      prepare: async (page) => {
+        await seed(page, { isShowProtocol: true });
+        await startOffline(page);
+      },
+    });
+    const { page } = app;
+    const dialog = page.getByText('您的网络未打开,请设置后重试!');
+    await dialog.waitFor();
+    await screenshot(page, 'no-network');
+    await page.getByText('确定', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await dialog.waitFor(); // asked again one second later
+    await setOnline(page, true);
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('page-main').waitFor();
+  });
+});
+
+describe('automatic login', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  it('logs in again with the stored password and opens main', async () => {
+    app = await openApp({
+      prepare: (page) =>
+        seed(page, { isShowProtocol: true, vexoAccount: 'supplier01' }, { vexoPassword: 'Passw0rd!', vexoToken: 'old-token' }),
+    });
+    const { page, server } = app;
+    await page.getByTestId('page-main').waitFor();
+    const logins = server.requests.filter((r) => r.path.endsWith('oauth/token'));
+    expect(logins).toHaveLength(1);
+    const token = await page.evaluate(() => sessionStorage.getItem('secure:vexoToken'));
+    expect(token).toBeTruthy();
+    expect(token).not.toBe('old-token');
+  });
+
+  it('renews a stored token alone and empties the stored account', async () => {
+    app = await openApp({
+      prepare: (page) => seed(page, { isShowProtocol: true, vexoAccount: '' }, { vexoToken: 'stand-in-token' }),
+    });
+    const { page, server } = app;
+    await page.getByTestId('page-main').waitFor();
+    expect(server.requests.filter((r) => r.path.endsWith('token/renewal'))).toHaveLength(1);
+    expect(await page.evaluate(() => sessionStorage.getItem('secure:vexoToken'))).toBe('stand-in-token');
+  });
+
+  it('toasts a failed renewal and clears the three keys', async () => {
+    app = await openApp({
+      before: (server) =>
+        server.fail({ path: '/gateway/api/oauth/token/renewal', status: 200, body: { code: '4001', msg: '令牌无效' } }),
+      prepare: (page) => seed(page, { isShowProtocol: true, vexoAccount: 'a' }, { vexoToken: 'bad-token' }),
+    });
+    const { page } = app;
+    await page.getByText('令牌无效').waitFor();
+    await page.getByTestId('page-main').waitFor();
+    expect(await page.evaluate(() => sessionStorage.getItem('secure:vexoToken'))).toBe('');
+    expect(await storedPreference(page, 'vexoAccount')).toBe('');
+  });
+});
+
+describe('the main page', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  it('shows five tabs; the middle three host the service pages; "业务" without a session opens login', async () => {
+    app = await openApp({ prepare: (page) => seed(page, { isShowProtocol: true }) });
+    const { page } = app;
+    await page.getByTestId('page-main').waitFor();
+    for (const label of ['首页', '公开', '服务', '业务', '我的']) {
+      await expect(page.getByTestId('tab-bar').getByText(label, { exact: true }).count()).resolves.toBe(1);
+    }
+    const frames = page.locator('iframe');
+    const sources = await frames.evaluateAll((els) => els.map((el) => el.getAttribute('src') ?? ''));
+    expect(sources.some((s) => s.includes('zr-applets-web/#/mobile/noticeOpen'))).toBe(true);
+    expect(sources.some((s) => s.includes('c-qm-portal-app/#/cmsProject'))).toBe(true);
+    expect(sources.some((s) => s.includes('portal/#/mobileTerminalIndex'))).toBe(true);
+
+    await page.getByTestId('tab-1').click();
+    await screenshot(page, 'main-tab-open');
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('page-loginPage').waitFor();
+  });
+
+  it('marks an environment other than production', async () => {
+    app = await openApp({
+      prepare: (page, server) =>
+        seed(page, {
+          isShowProtocol: true,
+          envName: '集成测试',
+          envHost: server.url.replace('127.0.0.1', 'localhost'),
+          rsUrlType: 'staging',
+        }),
+    });
+    const { page } = app;
+    await page.getByTestId('page-main').waitFor();
+    await expect(page.getByTestId('env-overlay').textContent()).resolves.toMatch(/^当前环境: http:\/\/localhost:\d+\/$/);
+    await screenshot(page, 'main-env-overlay');
+  });
+});
+
+describe('session expiry', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  it('ends in the launch page without a session, once, when several requests expire together', async () => {
+    app = await openApp({
+      before: (server) => {
+        const expired = { status: 200, body: { code: '5560', msg: 'expired' } };
+        server.fail({ path: '/gateway/zr-basic/web/user/getUser', ...expired });
+        server.fail({ path: '/gateway/zr-basic/web/ruishu/kxUserCertificateReminder', ...expired });
+        server.fail({ path: '/gateway/zr-applets/app/appUpdate/isUpdate', ...expired });
+      },
+      prepare: (page) => seed(page, { isShowProtocol: true, vexoAccount: '' }, { vexoToken: 'stand-in-token' }),
+    });
+    const { page } = app;
+    await page.getByText('登录已过期!').first().waitFor();
+    await page.getByTestId('page-main').waitFor();
+    expect(await page.evaluate(() => sessionStorage.getItem('secure:vexoToken'))).toBeFalsy();
+    const launches = await page.evaluate(() => (window as unknown as { __varnu: { launchCount: () => number } }).__varnu.launchCount());
+    expect(launches).toBe(2); // the start, and one logout
+  });
+});
+
+describe('update offer', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  it('shows a newer offer; "稍后提醒" is remembered for the run', async () => {
+    app = await openApp({ prepare: (page) => seed(page, { isShowProtocol: true }) });
+    const { page, server } = app;
+    await page.getByText('检测到新版本').waitFor();
+    await screenshot(page, 'update-offer');
+    await page.getByText('稍后提醒').click();
+    await page.getByText('检测到新版本').waitFor({ state: 'detached' });
+    const before = server.requests.filter((r) => r.path.endsWith('appUpdate/isUpdate')).length;
+    await page.evaluate(() => (window as unknown as { __varnu: { checkAppUpdate: () => void } }).__varnu.checkAppUpdate());
+    await page.waitForTimeout(300);
+    expect(server.requests.filter((r) => r.path.endsWith('appUpdate/isUpdate')).length).toBe(before);
+  });
+});
