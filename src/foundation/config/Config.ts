@@ -36,4 +36,9 @@ export const Config = {
   appKey: text(process.env.EXPO_PUBLIC_APP_KEY, '9023846617295508'),
   /** The crash reporter's application id. */
   crashAppId: text(process.env.EXPO_PUBLIC_CRASH_APP_ID, 'varnu-crash-app-id'),
+  /** The IPv6 check: an IP-echo service that answers over IPv4 and IPv6, and one that answers over IPv4 only. */
+  ipEcho: {
+    dualStack: text(process.env.EXPO_PUBLIC_IP_ECHO_DUAL_STACK, 'https://dual-stack.ip-echo.invalid/'),
+    ipv4Only: text(process.env.EXPO_PUBLIC_IP_ECHO_IPV4_ONLY, 'https://ipv4-only.ip-echo.invalid/'),
+  },
 } as const;
