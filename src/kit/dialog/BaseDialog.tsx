@@ -101,6 +101,7 @@ export function BaseDialog({
       <Animated.View
         style={[styles.frame, { paddingBottom: Animated.add(keyboard, 24) }]}
         pointerEvents="box-none"
+        testID="dialog-frame"
       >
         <View style={styles.card} testID="dialog-card">
           <View style={styles.gap} />
