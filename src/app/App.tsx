@@ -2,8 +2,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type Theme, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { type AppParamList, NavigatorUtil, type RouteParams, navigationRef } from '../foundation';
+import { DesignUI, HUDHost, KXMeasureHost } from '../kit';
 import { getFuwuYewu, getSDKInf } from './dictionaries';
 import { initialRouteName, namedRoutes, pageTypes, portraitPage, registerRoutes } from './routes';
 
@@ -28,7 +30,7 @@ const pageScreens = pageTypes.map((page) => {
     return <Page {...(route.params?.props ?? {})} />;
   }
   PageHost.displayName = `Page(${page.name})`;
-  return { name: page.name, component: PageHost, presentation: page.presentation };
+  return { name: page.name, component: PageHost, presentation: page.presentation, animation: page.animation };
 });
 
 /** The root of the app: dictionaries, the grey mode and the one navigator with every route. */
@@ -45,45 +47,60 @@ export function MyApp() {
   useMemo(registerRoutes, []);
 
   return (
-    <View style={[styles.root, isGrey && styles.grey]} testID="app-root">
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        documentTitle={{ formatter: () => 'Varnu' }}
-        onStateChange={() => NavigatorUtil.onStateChange()}
-      >
-        <Stack.Navigator
-          initialRouteName={initialRouteName}
-          screenOptions={({ route }) => ({
-            headerShown: false,
-            animation:
-              (route.params as RouteParams | undefined)?.transition === 'fade' ? 'fade' : 'slide_from_right',
-            animationDuration:
-              (route.params as RouteParams | undefined)?.transition === 'fade' ? 800 : undefined,
-          })}
-        >
-          {namedScreens.map((screen) => (
-            <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-          ))}
-          {pageScreens.map((screen) => (
-            <Stack.Screen
-              key={screen.name}
-              name={screen.name}
-              component={screen.component}
-              options={
-                screen.presentation === 'transparentModal'
-                  ? {
-                      presentation: 'transparentModal',
-                      animation: 'fade',
-                      contentStyle: { backgroundColor: 'transparent' },
-                    }
-                  : undefined
-              }
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <KXMeasureHost />
+      <View style={[styles.root, isGrey && styles.grey]} testID="app-root">
+        <DesignUI>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            documentTitle={{ formatter: () => 'Varnu' }}
+            onStateChange={() => NavigatorUtil.onStateChange()}
+          >
+            <Stack.Navigator
+              initialRouteName={initialRouteName}
+              screenOptions={({ route }) => {
+                const params = route.params as RouteParams | undefined;
+                return {
+                  headerShown: false,
+                  animation:
+                    params?.transition === 'fade'
+                      ? 'fade'
+                      : params?.fullscreenDialog
+                        ? 'slide_from_bottom'
+                        : 'slide_from_right',
+                  animationDuration: params?.transition === 'fade' ? 800 : undefined,
+                };
+              }}
+            >
+              {namedScreens.map((screen) => (
+                <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+              ))}
+              {pageScreens.map((screen) => (
+                <Stack.Screen
+                  key={screen.name}
+                  name={screen.name}
+                  component={screen.component}
+                  options={
+                    screen.presentation === 'transparentModal'
+                      ? {
+                          presentation: 'transparentModal',
+                          animation: screen.animation ?? 'fade',
+                          animationDuration: screen.animation === 'none' ? 150 : undefined,
+                          gestureEnabled: false,
+                          contentStyle: { backgroundColor: 'transparent' },
+                        }
+                      : undefined
+                  }
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          {/* The toast layer: above every page and dialog route, inside the grey filter. */}
+          <HUDHost />
+        </DesignUI>
+      </View>
+    </SafeAreaProvider>
   );
 }
 

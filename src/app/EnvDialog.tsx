@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ENVIRONMENTS, EnvManager, type NavContext, NavigatorUtil } from '../foundation';
+import { KXBoldText, KXButton, KXText, argb } from '../kit';
 
 interface Props {
   envName: string;
@@ -18,30 +19,24 @@ export function EnvDialog({ envName, baseHost, context }: Props) {
         testID="env-dialog-outside"
       />
       <View style={styles.card} testID="env-dialog">
-        <Text style={styles.title} allowFontScaling={false}>
-          环境切换
-        </Text>
-        <Text style={styles.line} numberOfLines={1} allowFontScaling={false}>
-          {`当前环境 : ${envName}`}
-        </Text>
-        <Text style={styles.line} numberOfLines={1} allowFontScaling={false}>
-          {baseHost}
-        </Text>
-        <Text style={styles.line} numberOfLines={1} allowFontScaling={false}>
-          注意: 切换环境后 , 您需要重新登录
-        </Text>
+        <View style={styles.title}>
+          <KXBoldText text="环境切换" color={0xff000000} size={20} />
+        </View>
+        <KXText text={`当前环境 : ${envName}`} size={14} maxLines={1} style={styles.line} />
+        <KXText text={baseHost} size={14} maxLines={1} style={styles.line} />
+        <KXText text="注意: 切换环境后 , 您需要重新登录" size={14} maxLines={1} style={styles.line} />
         <View style={styles.buttons}>
           {ENVIRONMENTS.map((env) => (
-            <Pressable
+            <KXButton
               key={env.urlType}
+              text={env.name}
+              height={44}
+              width={80}
+              radius={0}
               style={styles.button}
               testID={`env-${env.urlType}`}
               onPress={() => void EnvManager.switchTo(env, context)}
-            >
-              <Text style={styles.buttonText} allowFontScaling={false}>
-                {env.name}
-              </Text>
-            </Pressable>
+            />
           ))}
         </View>
       </View>
@@ -50,18 +45,10 @@ export function EnvDialog({ envName, baseHost, context }: Props) {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: argb(0x8a000000) },
   card: { width: 335, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16 },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
-  line: { fontSize: 14, marginVertical: 4, color: '#333333' },
+  title: { alignItems: 'center', marginBottom: 8 },
+  line: { marginVertical: 4 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },
-  button: {
-    width: 80,
-    height: 44,
-    marginVertical: 4,
-    backgroundColor: '#1070FF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 14 },
+  button: { marginVertical: 4 },
 });

@@ -4,7 +4,7 @@ import { CertGuidePage, ruishuRoutes } from '../cert';
 import { NavigatorUtil } from '../foundation';
 import { authRoutes } from '../identity';
 import { FaceRecognitionPrompts } from '../identity';
-import { OrientationWidget } from '../kit';
+import { BaseDialog, DialogRouter, ImageCropperPage, OrientationWidget } from '../kit';
 import {
   AccountSecurityPage,
   AuthorizationDetailsPage,
@@ -34,6 +34,8 @@ export interface PageTypeEntry {
   // Page components take their own props; the host passes them through from the route.
   component: ComponentType<never>;
   presentation?: Presentation;
+  /** How a transparent route comes up: a fade (the default) or at once. */
+  animation?: 'fade' | 'none';
 }
 
 /** Every named route of the app, in table order; the certificate and identity tables are merged in. */
@@ -60,6 +62,14 @@ export const pageTypes: readonly PageTypeEntry[] = [
   { name: 'EnvDialog', component: EnvDialog as ComponentType<never>, presentation: 'transparentModal' },
   { name: 'WakelockDialog', component: WakelockDialog as ComponentType<never>, presentation: 'transparentModal' },
   { name: 'AppUpdateDialog', component: AppUpdateDialog as ComponentType<never>, presentation: 'transparentModal' },
+  { name: 'BaseDialog', component: BaseDialog as ComponentType<never>, presentation: 'transparentModal' },
+  {
+    name: 'DialogRouter',
+    component: DialogRouter as ComponentType<never>,
+    presentation: 'transparentModal',
+    animation: 'none',
+  },
+  { name: 'ImageCropperPage', component: ImageCropperPage as ComponentType<never> },
 ];
 
 /** The platform's initial route "/" is the launch route; other names stand as they are. */

@@ -1,5 +1,6 @@
 import { RuiShuManage } from '../cert';
-import { EnvManager, NavigatorUtil } from '../foundation';
+import { EnvManager, bindFoundationUI } from '../foundation';
+import { DialogUtil, HUD, KXNAV } from '../kit';
 import { LaunchPage } from '../shell';
 import { EnvDialog } from './EnvDialog';
 
@@ -8,6 +9,11 @@ export function wireApp(): void {
   EnvManager.bind({
     endCertSession: () => RuiShuManage.loginOut(),
     dialog: (props) => <EnvDialog {...props} />,
-    restart: (context) => void NavigatorUtil.pushAndRemoveUntil(<LaunchPage />, context, 'fade'),
+    restart: (context) => void KXNAV.pushAndKill(context, <LaunchPage />),
+  });
+  // The foundation's own toasts and dialogs (a refused permission, the IPv6 advice) are the kit's.
+  bindFoundationUI({
+    showText: (text, options) => HUD.showText(text, options),
+    showDialog: (context, message, options) => DialogUtil.show(context, message, options),
   });
 }

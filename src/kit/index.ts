@@ -1,2 +1,68 @@
-export { OrientationWidget } from './OrientationWidget';
+export { assetSource, registerAssets } from './assets';
+export {
+  BaseDialog,
+  type BaseDialogProps,
+  DEFAULT_LEFT_COLOR,
+  DEFAULT_RIGHT_COLOR,
+} from './dialog/BaseDialog';
+export { DialogRouter } from './dialog/DialogRouter';
+export { type CustomDialogOptions, DialogUtil, type ShowDialogOptions } from './dialog/DialogUtil';
+export { KXBoxDecoration, KXDivLine } from './elements/KXBoxDecoration';
+export { KXButton, type KXButtonProps } from './elements/KXButton';
+export { KXCacheUtil } from './elements/KXCacheUtil';
+export { KXClose } from './elements/KXClose';
+export {
+  type InputFormatter,
+  KXCupertinoTextfiledWidget,
+  type KXCupertinoTextfiledWidgetProps,
+  defaultInputFormatters,
+  filterAllowedCharacters,
+} from './elements/KXCupertinoTextfiledWidget';
+export { KXIcon, KXImage, type KXIconProps, type KXImageProps } from './elements/KXIcon';
+export { KXMeasure, KXMeasureHost } from './elements/KXMeasure';
+export { KXNAV } from './elements/KXNAV';
+export { DEFAULT_TEXT_COLOR, KXBoldText, KXText, type KXTextProps } from './elements/KXText';
+export { TextEditingController } from './elements/TextEditingController';
+export { WQButton } from './elements/WQButton';
+export {
+  DEFAULT_LOADING_TEXT,
+  DEFAULT_TOAST_DURATION,
+  HUD,
+  LOADING_TIMEOUT,
+  type ShowTextOptions,
+  type ToastHandle,
+} from './hud/HUD';
+export { HUDHost } from './hud/HUDHost';
+export { ImageCropperPage, type ImageCropperPageProps } from './image/ImageCropperPage';
+export { WQImage } from './image/WQImage';
+export { ColorsUtil } from './layout/ColorsUtil';
+export { DesignUI, useDesignFactors } from './layout/DesignUI';
+export { type DeviceOrientation, OrientationWidget, orientationLock } from './layout/OrientationWidget';
+export { PlaceHolderEmptyView } from './layout/PlaceHolderEmptyView';
+export { type EdgeInsets, WQAppMetric, WQDivider } from './layout/WQAppMetric';
+export { CornerContainer, WQContainer } from './layout/WQContainer';
+export { WQNavigator } from './layout/WQNavigator';
 export { RoutePlaceholder } from './RoutePlaceholder';
+export {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  type DesignFactors,
+  WQScreenMeasure,
+  designFactors,
+} from './style/DesignScale';
+export { type ARGB, argb } from './style/argb';
+export { IconDirection, IconText, iconDirectionText } from './text/IconText';
+export { WQRichWidget, type WQRichWidgetProps } from './text/WQRichWidget';
+export { WQRichText, WQText, WQTextSpan, WQTextStyle } from './text/WQText';
+export { BlankState, BlankWidget } from './widgets/BlankWidget';
+export {
+  EasyRefreshController,
+  FOOTER_HOLD,
+  HEADER_HOLD,
+  REFRESH_EXTENT,
+} from './widgets/EasyRefreshController';
+export { EasyRefreshWidget } from './widgets/EasyRefreshWidget';
+export { KeyboardGesture } from './widgets/KeyboardGesture';
+export { OpacityTapWidget } from './widgets/OpacityTapWidget';
+export { SelectButtonWidget } from './widgets/SelectButtonWidget';
+export { dotWidget } from './widgets/dotWidget';

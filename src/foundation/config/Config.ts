@@ -42,4 +42,9 @@ export const Config = {
   wechatUniversalLink: text(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, 'https://app.varnu.invalid/wechat/'),
   /** The App Store address the update dialog opens on iOS; empty: nothing opens. */
   iosStoreUrl: process.env.EXPO_PUBLIC_IOS_STORE_URL ?? '',
+  /** The IPv6 check: an IP-echo service that answers over IPv4 and IPv6, and one that answers over IPv4 only. */
+  ipEcho: {
+    dualStack: text(process.env.EXPO_PUBLIC_IP_ECHO_DUAL_STACK, 'https://dual-stack.ip-echo.invalid/'),
+    ipv4Only: text(process.env.EXPO_PUBLIC_IP_ECHO_IPV4_ONLY, 'https://ipv4-only.ip-echo.invalid/'),
+  },
 } as const;

@@ -11,9 +11,9 @@ export class AppShare {
   /** The "appTab" dictionary's values. */
   static service = '';
   static business = '';
-  /** Safe-area insets measured by the launch page. */
-  static safeAreaTop = 0;
-  static safeAreaBottom = 0;
+  /** Safe-area insets measured by the launch page, as texts of whole numbers (the web pages' cookies). */
+  static safeAreaTop = '0';
+  static safeAreaBottom = '0';
   /** A WeChat payment handed over by a web page and its order id. */
   static wxPayPending = false;
   static wxPayOrderId = '';

@@ -89,14 +89,14 @@ export class NavigatorUtil {
 
   static push(
     page: ReactElement,
-    options?: { context?: NavContext; transition?: RouteParams['transition'] },
+    options?: { context?: NavContext; transition?: RouteParams['transition']; fullscreenDialog?: boolean },
   ): Promise<unknown> {
     const route = pageRoute(page);
     if (!route || !ready('push')) return Promise.resolve(undefined);
     const { resultId, future } = track();
-    (options?.context ?? navigationRef).dispatch(
-      StackActions.push(route.name, { props: route.props, resultId, transition: options?.transition }),
-    );
+    const params: RouteParams = { props: route.props, resultId, transition: options?.transition };
+    if (options?.fullscreenDialog) params.fullscreenDialog = true;
+    (options?.context ?? navigationRef).dispatch(StackActions.push(route.name, params));
     return future;
   }
 

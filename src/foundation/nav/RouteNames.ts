@@ -68,4 +68,6 @@ export interface RouteParams {
   props?: object;
   resultId?: string;
   transition?: 'fade' | 'default';
+  /** Shown as a full-screen dialog: it comes up from the bottom. */
+  fullscreenDialog?: boolean;
 }

@@ -32,10 +32,10 @@ export function LaunchPage() {
       <View style={styles.top}>
         <Image source={require('../../../assets/icon_app1.png')} style={styles.icon} resizeMode="cover" />
         <View style={styles.sloganGap} />
-        <KXText text="让机会更多，让成功更近！" fontSize={14} color={argb(0xff333333)} maxLines={1} />
+        <KXText text="让机会更多，让成功更近！" size={14} color={0xff333333} maxLines={1} />
       </View>
       <View style={styles.bottom}>
-        <KXText text="© 2022 Varnu 供应商服务平台" fontSize={10} color={argb(0xff999999)} maxLines={1} />
+        <KXText text="© 2022 Varnu 供应商服务平台" size={10} color={0xff999999} maxLines={1} />
       </View>
     </SafeAreaView>
   );

@@ -14,7 +14,7 @@ import {
   UserClient,
   loadOrLoadEnvInfo,
 } from '../../foundation';
-import { DialogUtil, HUD, KXNAV, WQRichWidget, argb } from '../../kit';
+import { DialogUtil, HUD, KXNAV, WQRichWidget } from '../../kit';
 import { AccountUtils } from '../../login';
 import { exitApp } from '../../platform/appProcess';
 import { connectivity } from '../../platform/connectivity';
@@ -93,6 +93,9 @@ export function getUdeskIdKey(): void {
   );
 }
 
+const GREY = 0xff999999;
+const BLUE = 0xff1070ff;
+
 export const AGREEMENT_PATH = 'zr-applets-web/#/mobile/agreement?status=c&isApp=1';
 
 async function openAgreement(context: NavContext): Promise<void> {
@@ -117,23 +120,23 @@ export async function showAppProcol(launch: LaunchContext): Promise<void> {
     return;
   }
   if (!launch.alive()) return;
-  const grey = argb(0xff999999);
-  const blue = argb(0xff1070ff);
-  const open = () => void openAgreement(launch.context);
   void DialogUtil.showCustomDialog(
     launch.context,
     <View style={{ paddingHorizontal: 20, paddingVertical: 10 }}>
       <WQRichWidget
-        parts={[
-          { text: '欢迎使用Varnu!\n\n在开始使用前,请您务必先阅读并同意', color: grey },
-          { text: '《隐私政策》', color: blue, onPress: open },
-          { text: '和', color: grey },
-          { text: '《用户协议》', color: blue, onPress: open },
-          {
-            text: '\n\n为保证您正常、安全使用Varnu,我们\n可能还会获取您如下信息:\n\n1.相机功能用于提供人脸识别能力\n\n2.设备号信息(以保障您账号和交易安全)',
-            color: grey,
-          },
-        ]}
+        world1={'欢迎使用Varnu!\n\n在开始使用前,请您务必先阅读并同意'}
+        color1={GREY}
+        world2="《隐私政策》"
+        color2={BLUE}
+        world3="和"
+        color3={GREY}
+        world4="《用户协议》"
+        color4={BLUE}
+        world5={
+          '\n\n为保证您正常、安全使用Varnu,我们\n可能还会获取您如下信息:\n\n1.相机功能用于提供人脸识别能力\n\n2.设备号信息(以保障您账号和交易安全)'
+        }
+        color5={GREY}
+        onTap={() => void openAgreement(launch.context)}
       />
     </View>,
     () => {

@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RuiShuManage } from '../../cert';
 import { AuthClient, NavigatorUtil } from '../../foundation';
-import { DialogUtil, KXText, SelectButtonWidget, argb } from '../../kit';
+import { DialogUtil, KXText, SelectButtonWidget } from '../../kit';
 
 /** Asks the backend whether a certificate reminder is due and, for types "1" and "2", shows it. */
 export async function kxUserCertificateReminder(): Promise<void> {
@@ -18,25 +17,20 @@ export async function kxUserCertificateReminder(): Promise<void> {
 }
 
 function ReminderContent({ message, onToggle }: { message: string; onToggle: (on: boolean) => void }) {
-  const [on, setOn] = useState(false);
   return (
     <View style={styles.content}>
-      <KXText text={message} fontSize={15} color={argb(0xff999999)} textAlign="center" />
+      <KXText text={message} size={15} color={0xff999999} textAlign="center" />
       <View style={styles.gap} />
       <View style={styles.row}>
         <SelectButtonWidget
-          selected={on}
           iconSize={22}
-          spacing={6}
-          selectedColor={argb(0xff1070ff)}
-          unselectedColor={argb(0xffcccccc)}
-          onChanged={(value: boolean) => {
-            setOn(value);
-            onToggle(value);
-          }}
-        >
-          <KXText text="不再提示" fontSize={15} color={argb(0xff999999)} textAlign="left" />
-        </SelectButtonWidget>
+          iconPadding={{ paddingRight: 6 }}
+          selectedColor={0xff1070ff}
+          unselectedColor={0xffcccccc}
+          onChanged={onToggle}
+          testID="reminder-do-not-remind"
+          label={<KXText text="不再提示" size={15} color={0xff999999} textAlign="left" />}
+        />
       </View>
     </View>
   );

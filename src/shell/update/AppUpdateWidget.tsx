@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Linking, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Image, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppShare, Config, type KXUpdateAppInfo, NavigatorUtil, PermissionUtil } from '../../foundation';
 import { HUD, KXText, WQButton, argb } from '../../kit';
@@ -137,16 +137,16 @@ export function AppUpdateWidget({ info, appName }: Props) {
         <View style={styles.headerRow}>
           <View style={styles.headerGap} />
           <View style={styles.headerTexts}>
-            <KXText text="检测到新版本" color={argb(0xffffffff)} fontSize={20} maxLines={1} />
+            <KXText text="检测到新版本" color={0xffffffff} size={20} maxLines={1} />
             <View style={styles.versionBox}>
-              <KXText text={`V${info.version}`} color={argb(0xffffffff)} fontSize={18} maxLines={1} />
+              <KXText text={`V${info.version}`} color={0xffffffff} size={18} maxLines={1} />
             </View>
           </View>
         </View>
       </View>
       <View style={styles.body}>
         <View style={styles.content}>
-          <KXText text={info.content} color={argb(0xff333333)} fontSize={15} lineHeight={1.5} maxLines={99} />
+          <KXText text={info.content} color={0xff333333} size={15} lineHeight={1.5} maxLines={99} />
         </View>
         {downloading ? (
           <View style={styles.progressBlock}>
@@ -154,18 +154,17 @@ export function AppUpdateWidget({ info, appName }: Props) {
               <View style={[styles.bar, { width: `${Math.min(progress, 1) * 100}%` }]} testID="update-progress" />
             </View>
             <View style={styles.statusRow}>
-              <KXText text={status} color={argb(0xff333333)} fontSize={12} maxLines={1} testID="update-status" />
+              <KXText text={status} color={0xff333333} size={12} maxLines={1} testID="update-status" />
               {finished ? (
                 <View style={styles.actions}>
                   {forced ? null : (
-                    <KXText
-                      text="取消"
-                      color={argb(0xff999999)}
-                      fontSize={15}
-                      onPress={() => NavigatorUtil.pop({ result: true })}
-                    />
+                    <Pressable onPress={() => NavigatorUtil.pop({ result: true })} testID="update-cancel">
+                      <KXText text="取消" color={0xff999999} size={15} />
+                    </Pressable>
                   )}
-                  <KXText text="安装" color={argb(0xff1070ff)} fontSize={15} onPress={install} />
+                  <Pressable onPress={install} testID="update-install">
+                    <KXText text="安装" color={0xff1070ff} size={15} />
+                  </Pressable>
                 </View>
               ) : null}
             </View>
@@ -174,7 +173,7 @@ export function AppUpdateWidget({ info, appName }: Props) {
           <>
             {status ? (
               <View style={styles.errorRow}>
-                <KXText text={status} color={argb(0xff333333)} fontSize={12} maxLines={1} testID="update-status" />
+                <KXText text={status} color={0xff333333} size={12} maxLines={1} testID="update-status" />
               </View>
             ) : null}
             <View style={styles.buttons}>

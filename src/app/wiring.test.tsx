@@ -1,0 +1,71 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { Platform } from 'react-native';
+
+import { renderApp } from '../../test/renderApp';
+import { resetStores } from '../../test/storeReset';
+import {
+  Config,
+  EnvManager,
+  IPV6_ADVICE,
+  IpCheck,
+  NavigatorUtil,
+  PERMISSION_DENIED,
+  PermissionUtil,
+  type RouteParams,
+  navigationRef,
+} from '../foundation';
+import { HUD } from '../kit';
+import { permissionService } from '../platform/permissions';
+
+beforeEach(async () => {
+  await resetStores();
+  await renderApp();
+});
+
+afterEach(() => {
+  act(() => HUD.hideHUD());
+  jest.restoreAllMocks();
+});
+
+describe('the foundation raises the kit\'s toast and dialog', () => {
+  it('shows the refused-permission toast', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(permissionService, 'request').mockResolvedValue('denied');
+    await act(async () => {
+      await PermissionUtil.requestSinglePermission('camera');
+    });
+    expect(screen.getByText(PERMISSION_DENIED)).toBeTruthy();
+  });
+
+  it('shows the IPv6 advice with "知道了" only, and closes it', async () => {
+    jest.spyOn(axios, 'create').mockImplementation(
+      () =>
+        ({
+          get: async (url: string) => {
+            if (url === Config.ipEcho.dualStack) return { status: 200 };
+            throw new AxiosError('Network Error', 'ERR_NETWORK');
+          },
+        }) as unknown as AxiosInstance,
+    );
+    await act(async () => IpCheck.checkTips());
+    expect(screen.getByText('提示')).toBeTruthy();
+    expect(screen.getByText(IPV6_ADVICE)).toBeTruthy();
+    expect(screen.getByText('知道了')).toBeTruthy();
+    expect(screen.queryByTestId('dialog-cancel')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('知道了')));
+    expect(NavigatorUtil.routeStack()).toEqual(['launch']);
+  });
+});
+
+describe('the environment dialog', () => {
+  it('restarts at a new launch page that fades in as the only route', async () => {
+    await act(async () => void NavigatorUtil.pushWithNamed('setting'));
+    await act(async () => EnvManager.showEnvDialog());
+    await act(async () => fireEvent.press(screen.getByTestId('env-dev')));
+    await act(async () => undefined);
+    expect(NavigatorUtil.routeStack()).toEqual(['LaunchPage']);
+    const state = navigationRef.getRootState()!;
+    expect((state.routes[0].params as RouteParams).transition).toBe('fade');
+  });
+});

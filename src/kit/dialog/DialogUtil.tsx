@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { type NavContext, NavigatorUtil } from '../../foundation';
+import { argb } from '../style/argb';
+import { DEFAULT_TEXT_COLOR } from '../elements/KXText';
+import { BaseDialog } from './BaseDialog';
+
+export interface ShowDialogOptions {
+  title?: string;
+  leftText?: string;
+  rightText?: string;
+  leftColor?: number;
+  rightColor?: number;
+  hiddenCancel?: boolean;
+  onCancel?: () => void;
+  onConfirm?: () => void;
+  /** None: left. */
+  textAlign?: TextStyle['textAlign'];
+}
+
+export interface CustomDialogOptions {
+  leftText?: string;
+  onCancel?: () => void;
+  onWillPop?: boolean;
+  rightColor?: number;
+}
+
+function open(context: NavContext | null | undefined, dialog: React.ReactElement): Promise<void> {
+  return NavigatorUtil.push(dialog, { context: context ?? NavigatorUtil.context }).then(() => undefined);
+}
+
+/** The standard dialogs, callable from any code; each future completes when its dialog has closed. */
+export class DialogUtil {
+  static show(
+    context: NavContext | null | undefined,
+    message: string,
+    options: ShowDialogOptions = {},
+  ): Promise<void> {
+    const content = (
+      <Text allowFontScaling={false} style={[styles.message, { textAlign: options.textAlign ?? 'left' }]}>
+        {message}
+      </Text>
+    );
+    return open(
+      context,
+      <BaseDialog
+        title={options.title ?? '提示'}
+        content={content}
+        leftText={options.leftText ?? '取消'}
+        rightText={options.rightText ?? '确定'}
+        leftColor={options.leftColor}
+        rightColor={options.rightColor}
+        hiddenCancel={options.hiddenCancel ?? false}
+        onCancel={options.onCancel}
+        onConfirm={options.onConfirm}
+        onWillPop
+      />,
+    );
+  }
+
+  static showCustomDialog(
+    context: NavContext | null | undefined,
+    content: ReactNode,
+    onConfirm: (() => void) | undefined,
+    rightText: string,
+    options: CustomDialogOptions = {},
+  ): Promise<void> {
+    return open(
+      context,
+      <BaseDialog
+        title="温馨提示"
+        content={content}
+        leftText={options.leftText ?? '取消'}
+        rightText={rightText}
+        rightColor={options.rightColor}
+        onCancel={options.onCancel}
+        onConfirm={onConfirm}
+        onWillPop={options.onWillPop ?? true}
+      />,
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  message: { fontSize: 16, color: argb(DEFAULT_TEXT_COLOR) },
+});

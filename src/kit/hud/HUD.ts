@@ -1,0 +1,89 @@
+export const DEFAULT_TOAST_DURATION = 1500;
+export const LOADING_TIMEOUT = 30000;
+export const DEFAULT_LOADING_TEXT = '正在加载中...';
+
+export interface ToastEntry {
+  id: number;
+  kind: 'text' | 'loading';
+  text: string;
+}
+
+interface Shown extends ToastEntry {
+  timer: ReturnType<typeof setTimeout> | null;
+  onDismiss?: () => void;
+}
+
+/** What `HUD.showLoadingText` returns: it dismisses that one toast (when it is still up). */
+export interface ToastHandle {
+  dismiss(): void;
+}
+
+type Listener = () => void;
+
+// The toast layer: at most one toast on screen. The host in the app root draws `current`.
+let current: Shown | null = null;
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function emit(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function dismiss(id?: number): void {
+  if (!current || (id !== undefined && current.id !== id)) return;
+  const gone = current;
+  current = null;
+  if (gone.timer) clearTimeout(gone.timer);
+  emit();
+  gone.onDismiss?.();
+}
+
+function show(kind: ToastEntry['kind'], text: string, duration: number, onDismiss?: () => void): number {
+  // Showing any toast first dismisses the one on screen, the loading indicator included.
+  dismiss();
+  const id = nextId++;
+  const entry: Shown = { id, kind, text, onDismiss, timer: null };
+  // A duration of 0 keeps the toast up until something dismisses it.
+  if (duration > 0) entry.timer = setTimeout(() => dismiss(id), duration);
+  current = entry;
+  emit();
+  return id;
+}
+
+export const toastLayer = {
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  current(): ToastEntry | null {
+    return current;
+  },
+};
+
+export interface ShowTextOptions {
+  /** Milliseconds; 0 keeps it up until dismissed. */
+  duration?: number;
+  hideHUD?: boolean;
+  /** Runs when this toast goes, by time or by dismissal. */
+  onDismiss?: () => void;
+}
+
+/** Toasts and the loading indicator, callable from any code once the app root is built. */
+export class HUD {
+  /** A short message; touches pass through to the page below. */
+  static showText(text: string, options: ShowTextOptions = {}): void {
+    if (options.hideHUD) HUD.hideHUD();
+    show('text', text, options.duration ?? DEFAULT_TOAST_DURATION, options.onDismiss);
+  }
+
+  /** The modal loading indicator: no tap reaches the page while it is up; it goes by itself after 30 s. */
+  static showLoadingText(options: { text?: string } = {}): ToastHandle {
+    const id = show('loading', options.text ?? DEFAULT_LOADING_TEXT, LOADING_TIMEOUT);
+    return { dismiss: () => dismiss(id) };
+  }
+
+  /** Dismisses every toast on screen, the loading indicator included. */
+  static hideHUD(): void {
+    dismiss();
+  }
+}

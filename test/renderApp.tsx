@@ -1,0 +1,15 @@
+import { render, waitFor } from '@testing-library/react-native';
+
+import { MyApp } from '../src/app/App';
+import { wireApp } from '../src/app/wiring';
+import { APIHelper, navigationRef } from '../src/foundation';
+
+/** Renders the real app root (navigator, toast layer, dialog routes) with its dictionary requests failing. */
+export async function renderApp(): Promise<void> {
+  wireApp();
+  jest.spyOn(APIHelper, 'httpGET').mockImplementation(async (_url, _params, _onSucc, onFail) => {
+    onFail('failed', {});
+  });
+  render(<MyApp />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+}
