@@ -28,7 +28,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('the foundation raises the kit\'s toast and dialog', () => {
+describe("the foundation raises the kit's toast and dialog", () => {
   it('shows the refused-permission toast', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     jest.spyOn(permissionService, 'request').mockResolvedValue('denied');
