@@ -50,9 +50,9 @@ export interface FakeTree {
   [name: string]: number | FakeTree;
 }
 
-function build(spec: FakeTree): Map<string, FakeNode> {
+function build(tree: FakeTree): Map<string, FakeNode> {
   return new Map(
-    Object.entries(spec).map(([name, v]): [string, FakeNode] => [
+    Object.entries(tree).map(([name, v]): [string, FakeNode] => [
       name,
       typeof v === 'number' ? { kind: 'file', size: v } : { kind: 'dir', children: build(v) },
     ]),

@@ -33,7 +33,6 @@ export function EnvDialog({ envName, baseHost, context }: Props) {
               height={44}
               width={80}
               radius={0}
-              style={styles.button}
               testID={`env-${env.urlType}`}
               onPress={() => void EnvManager.switchTo(env, context)}
             />
@@ -49,6 +48,5 @@ const styles = StyleSheet.create({
   card: { width: 335, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16 },
   title: { alignItems: 'center', marginBottom: 8 },
   line: { marginVertical: 4 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },
-  button: { marginVertical: 4 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 8 },
 });

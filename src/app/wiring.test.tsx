@@ -15,8 +15,9 @@ import {
   type RouteParams,
   navigationRef,
 } from '../foundation';
-import { HUD } from '../kit';
+import { DialogUtil, HUD } from '../kit';
 import { permissionService } from '../platform/permissions';
+import { installWebHandle } from './webHandle';
 
 beforeEach(async () => {
   await resetStores();
@@ -28,7 +29,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('the foundation raises the kit\'s toast and dialog', () => {
+describe("the foundation raises the kit's toast and dialog", () => {
   it('shows the refused-permission toast', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     jest.spyOn(permissionService, 'request').mockResolvedValue('denied');
@@ -67,5 +68,21 @@ describe('the environment dialog', () => {
     expect(NavigatorUtil.routeStack()).toEqual(['LaunchPage']);
     const state = navigationRef.getRootState()!;
     expect((state.routes[0].params as RouteParams).transition).toBe('fade');
+  });
+});
+
+describe('the web handle', () => {
+  const probe = globalThis as { __varnu?: unknown };
+  afterEach(() => delete probe.__varnu);
+
+  it.each([
+    ['web', true],
+    ['ios', false],
+    ['android', false],
+  ] as const)('on %s is installed: %s', (os, installed) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    installWebHandle();
+    expect(probe.__varnu === undefined).toBe(!installed);
+    if (installed) expect(probe.__varnu).toEqual({ HUD, DialogUtil, EnvManager });
   });
 });

@@ -1,12 +1,14 @@
-import { Image, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { assetSource } from '../assets';
 import { argb } from '../style/argb';
 
 function gradientStyle(colors: readonly number[] | undefined): ViewStyle | null {
   if (!colors || colors.length === 0) return null;
-  const stops = colors.map(argb).join(', ');
-  return { experimental_backgroundImage: `linear-gradient(to right, ${stops})` };
+  const gradient = `linear-gradient(to right, ${colors.map(argb).join(', ')})`;
+  // The browser takes the CSS property itself; the native renderer its experimental twin.
+  if (Platform.OS === 'web') return { backgroundImage: gradient } as ViewStyle;
+  return { experimental_backgroundImage: gradient };
 }
 
 /** The kit's standard buttons. */

@@ -102,3 +102,14 @@ describe('HUD.showLoadingText', () => {
     expect(screen.getByText('新的提示')).toBeTruthy();
   });
 });
+
+describe('a toast shown from onDismiss', () => {
+  it('is replaced in turn by the toast that dismissed its predecessor', () => {
+    act(() => HUD.showText('第一条', { onDismiss: () => HUD.showText('来自回调') }));
+    act(() => HUD.showText('第二条'));
+    expect(screen.queryByText('来自回调')).toBeNull();
+    expect(screen.getByText('第二条')).toBeTruthy();
+    advance(1500);
+    expect(screen.queryByText('第二条')).toBeNull();
+  });
+});

@@ -39,8 +39,9 @@ function dismiss(id?: number): void {
 }
 
 function show(kind: ToastEntry['kind'], text: string, duration: number, onDismiss?: () => void): number {
-  // Showing any toast first dismisses the one on screen, the loading indicator included.
-  dismiss();
+  // Showing any toast first dismisses the one on screen, the loading indicator included. A dismissed
+  // toast's onDismiss may itself show a toast: that one is dismissed too, a few rounds at most.
+  for (let round = 0; current && round < 8; round++) dismiss();
   const id = nextId++;
   const entry: Shown = { id, kind, text, onDismiss, timer: null };
   // A duration of 0 keeps the toast up until something dismisses it.

@@ -281,7 +281,13 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: '#FFFFFF', fontSize: 18, textAlign: isIos ? 'center' : 'left' },
   area: { flex: 1, overflow: 'hidden' },
   wait: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
-  frame: { position: 'absolute', borderWidth: 1, borderColor: '#FFFFFF' },
+  // The spread shadow dims the picture outside the frame.
+  frame: {
+    position: 'absolute',
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    boxShadow: '0px 0px 0px 2000px rgba(0, 0, 0, 0.5)',
+  },
   handle: {
     position: 'absolute',
     width: HANDLE,

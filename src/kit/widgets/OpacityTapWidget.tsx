@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, type ViewStyle } from 'react-native';
+import { Animated, Pressable, type ViewStyle } from 'react-native';
 
 export interface OpacityTapWidgetProps {
   children?: ReactNode;
@@ -25,7 +25,7 @@ export function OpacityTapWidget({
     Animated.timing(opacity, {
       toValue: target,
       duration: 300,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: false,
     }).start();
   }, [opacity, target]);
 
