@@ -7,6 +7,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { loadOrLoadEnvInfo } from '../foundation';
 import { guardUncaughtErrors } from '../platform/crashReporter';
 import { MyApp } from './App';
+import { installWebTestHandle } from './webTestHandle';
 import { wireApp } from './wiring';
 
 /** Platform set-up that must finish before the app is built: orientation, status bar, environment. */
@@ -40,5 +41,6 @@ export function Root() {
 export function main(): void {
   guardUncaughtErrors();
   wireApp();
+  installWebTestHandle();
   registerRootComponent(Root);
 }

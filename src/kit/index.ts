@@ -1,2 +1,3 @@
 export { OrientationWidget } from './OrientationWidget';
 export { RoutePlaceholder } from './RoutePlaceholder';
+export { HUD, KXIcon, KXImage, KXNAV, KXText, type KXTextProps, argb, dotWidget } from './standIns';

@@ -36,4 +36,11 @@ export const Config = {
   appKey: text(process.env.EXPO_PUBLIC_APP_KEY, '9023846617295508'),
   /** The crash reporter's application id. */
   crashAppId: text(process.env.EXPO_PUBLIC_CRASH_APP_ID, 'varnu-crash-app-id'),
+  /**
+   * The host name registered with WeChat for H5 payments. Web pages send "http://" + this host as their
+   * Referer on the cashier, and the cashier returns to the app through the scheme made of this host + "://".
+   */
+  payRefererHost: text(process.env.EXPO_PUBLIC_PAY_REFERER_HOST, 'pay.varnu.invalid'),
+  /** Scheme and host of the WeChat Pay H5 cashier pages. */
+  wxH5PayPrefix: text(process.env.EXPO_PUBLIC_WX_H5_PAY_PREFIX, 'https://wxpay-h5.invalid'),
 } as const;
