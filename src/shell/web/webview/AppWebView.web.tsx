@@ -7,7 +7,8 @@
  * - cross-origin pages load without a bridge: no channel, no scripts, and only the iframe's load event;
  * - cookies are written into this document's cookie jar when their host is the app's own host (the only
  *   jar a same-origin iframe shares);
- * - the user agent and extra request headers cannot be set and are left out;
+ * - the user agent and extra request headers cannot be set and are left out, and load errors are not
+ *   reported (a browser does not tell a frame's network errors; the frame shows its own error page);
  * - the history is the stand-in's own list of the addresses shown, so going back never leaves the iframe.
  */
 import { createElement, useLayoutEffect, useMemo, useRef } from 'react';
