@@ -87,7 +87,9 @@ async function startServer({
 
   function serveStatic(res, pathname) {
     const safe = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
-    const candidates = [join(here, 'pages', safe), join(distDir, safe)];
+    const page = join(here, 'pages', safe);
+    // A hosted page's folder serves its index.html (hash-routed pages are asked for by folder).
+    const candidates = [page, join(page, 'index.html'), join(distDir, safe)];
     for (const file of candidates) {
       if (!file.startsWith(here) && !file.startsWith(distDir)) continue;
       if (existsSync(file) && statSync(file).isFile()) {

@@ -12,7 +12,7 @@ import {
   LoginPage,
   SetPage,
 } from '../login';
-import { LaunchPage, MainPage, NewsBaseDetailsLookPage, NewsBaseDetailsPage } from '../shell';
+import { LaunchPage, MainPage, NewsBaseDetailsLookPage, NewsBaseDetailsPage, WebviewPage } from '../shell';
 import { EnvDialog } from './EnvDialog';
 
 export type Presentation = 'card' | 'transparentModal';
@@ -52,6 +52,7 @@ export const namedRoutes: readonly RouteEntry[] = [
 export const pageTypes: readonly PageTypeEntry[] = [
   { name: 'LaunchPage', component: LaunchPage },
   { name: 'MainPage', component: MainPage },
+  { name: 'WebviewPage', component: WebviewPage as ComponentType<never> },
   { name: 'EnvDialog', component: EnvDialog as ComponentType<never>, presentation: 'transparentModal' },
   { name: 'BaseDialog', component: BaseDialog as ComponentType<never>, presentation: 'transparentModal' },
   {
