@@ -42,7 +42,13 @@ const ARTIFACTS = join(__dirname, 'artifacts');
 
 /** A fresh stand-in backend and a fresh browser profile, with the app's page open at its start. */
 export async function openApp(
-  options: { path?: string; before?: (server: DevServer) => void } = {},
+  options: {
+    path?: string;
+    /** Runs once the backend is up, before the browser starts (e.g. failures to inject). */
+    before?: (server: DevServer) => void;
+    /** Runs on the new page before the app loads (e.g. init scripts that seed storage). */
+    prepare?: (page: Page, server: DevServer) => Promise<void> | void;
+  } = {},
 ): Promise<AppSession> {
   const server = await startServer({ port: 0 });
   options.before?.(server);
@@ -59,6 +65,7 @@ export async function openApp(
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   const page = await context.newPage();
+  await options.prepare?.(page, server);
   await page.goto(server.url + (options.path ?? ''));
   return {
     server,

@@ -55,3 +55,6 @@ console.warn = (...args: unknown[]) => {
     return;
   warn(...args);
 };
+
+// The app's web view is a recording fake in Jest (native web views do not run here).
+jest.mock('../src/shell/web/webview/AppWebView', () => require('./fakes/FakeWebView'));

@@ -87,7 +87,9 @@ async function startServer({
 
   function serveStatic(res, pathname) {
     const safe = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
-    const candidates = [join(here, 'pages', safe), join(distDir, safe)];
+    const page = join(here, 'pages', safe);
+    // A hosted page's folder serves its index.html (hash-routed pages are asked for by folder).
+    const candidates = [page, join(page, 'index.html'), join(distDir, safe)];
     for (const file of candidates) {
       if (!file.startsWith(here) && !file.startsWith(distDir)) continue;
       if (existsSync(file) && statSync(file).isFile()) {
@@ -106,6 +108,19 @@ async function startServer({
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = req.method ?? 'GET';
+    // The app may be served from one host name and talk to the backend under another (127.0.0.1 and
+    // localhost), as a phone's web pages and API hosts differ: answer cross-origin calls and preflights.
+    if (req.headers.origin) {
+      res.setHeader('access-control-allow-origin', req.headers.origin);
+      res.setHeader('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '*');
+      res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      res.setHeader('vary', 'origin');
+    }
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
     const text = await readBody(req);
     const request = {
       method,

@@ -19,6 +19,7 @@ import {
   NewsBaseDetailsLookPage,
   NewsBaseDetailsPage,
   WakelockDialog,
+  WebviewPage,
 } from '../shell';
 import { EnvDialog } from './EnvDialog';
 
@@ -59,6 +60,7 @@ export const namedRoutes: readonly RouteEntry[] = [
 export const pageTypes: readonly PageTypeEntry[] = [
   { name: 'LaunchPage', component: LaunchPage },
   { name: 'MainPage', component: MainPage },
+  { name: 'WebviewPage', component: WebviewPage as ComponentType<never> },
   { name: 'EnvDialog', component: EnvDialog as ComponentType<never>, presentation: 'transparentModal' },
   { name: 'WakelockDialog', component: WakelockDialog as ComponentType<never>, presentation: 'transparentModal' },
   { name: 'AppUpdateDialog', component: AppUpdateDialog as ComponentType<never>, presentation: 'transparentModal' },

@@ -83,6 +83,7 @@ describe('the web handle', () => {
     jest.replaceProperty(Platform, 'OS', os);
     installWebHandle();
     expect(probe.__varnu === undefined).toBe(!installed);
-    if (installed) expect(probe.__varnu).toEqual({ HUD, DialogUtil, EnvManager });
+    if (installed)
+      expect(probe.__varnu).toEqual({ HUD, DialogUtil, EnvManager, openWebview: expect.any(Function) });
   });
 });

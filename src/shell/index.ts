@@ -7,3 +7,6 @@ export { mainPageProvider, MainPageProvider } from './main/MainPageProvider';
 export { AppUpdate } from './update/AppUpdate';
 export { WakelockDialog } from './AppHelp';
 export { AppUpdateDialog, AppUpdateWidget } from './update/AppUpdateWidget';
+export { WebviewPage, type WebviewPageProps } from './web/WebviewPage';
+export { JavaScriptChannelUtil } from './web/bridge/JavaScriptChannelUtil';
+export { AndroidWebViewFileDownload } from './download/AndroidWebViewFileDownload';

@@ -47,4 +47,11 @@ export const Config = {
     dualStack: text(process.env.EXPO_PUBLIC_IP_ECHO_DUAL_STACK, 'https://dual-stack.ip-echo.invalid/'),
     ipv4Only: text(process.env.EXPO_PUBLIC_IP_ECHO_IPV4_ONLY, 'https://ipv4-only.ip-echo.invalid/'),
   },
+  /**
+   * The host name registered with WeChat for H5 payments. Web pages send "http://" + this host as their
+   * Referer on the cashier, and the cashier returns to the app through the scheme made of this host + "://".
+   */
+  payRefererHost: text(process.env.EXPO_PUBLIC_PAY_REFERER_HOST, 'pay.varnu.invalid'),
+  /** Scheme and host of the WeChat Pay H5 cashier pages. */
+  wxH5PayPrefix: text(process.env.EXPO_PUBLIC_WX_H5_PAY_PREFIX, 'https://wxpay-h5.invalid'),
 } as const;

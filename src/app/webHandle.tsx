@@ -1,0 +1,22 @@
+import { Platform } from 'react-native';
+
+import { EnvManager, NavigatorUtil } from '../foundation';
+import { DialogUtil, HUD } from '../kit';
+import { WebviewPage } from '../shell';
+
+/**
+ * In the web build only: a small handle on the page's global object, so browser tests and the demo can
+ * raise a toast, the loading indicator or a dialog over whatever page shows, and open pages through the
+ * app's real navigation. Nothing is installed on a device.
+ */
+export function installWebHandle(): void {
+  if (Platform.OS !== 'web') return;
+  (globalThis as { __varnu?: unknown }).__varnu = {
+    HUD,
+    DialogUtil,
+    EnvManager,
+    openWebview(url: string, title: string) {
+      void NavigatorUtil.push(<WebviewPage url={url} title={title} />);
+    },
+  };
+}

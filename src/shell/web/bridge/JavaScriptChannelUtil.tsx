@@ -1,0 +1,216 @@
+import { AppShare, LoggerUtil, type NavContext, NavigatorUtil } from '../../../foundation';
+import { WebviewPage } from '../WebviewPage';
+import type { AppWebViewController, JavaScriptChannel, JavaScriptMessage } from '../webview/types';
+
+export interface ChannelCallbacks {
+  /** True asks for dark status-bar content, false for light. */
+  onStatusBarDark: (dark: boolean) => void;
+  onTitle: (title: string) => void;
+  /** Reload the page with a fresh token, once its web view exists. */
+  onReload: () => void;
+}
+
+export type JsonObject = Record<string, unknown>;
+
+/** The channel's name in the hosted pages' window. */
+export const CHANNEL_NAME = 'flutter';
+
+// Commands of the bridge that are answered elsewhere (later work): their messages are logged and get no
+// reply here, so a page waiting for one is not told a wrong result.
+const PENDING_COMMANDS = new Set([
+  'getShellVersion',
+  'openWindow',
+  'closeAndOpenWindow',
+  'refreshUser',
+  'closeWindow',
+  'getAccessToken',
+  'refreshAccessToken',
+  'showLoginPage',
+  'showToast',
+  'scanQRCode',
+  'dial',
+  'personAuth',
+  'fileUpload',
+  'fileDownLoad',
+  'getImageGalleryBase64',
+  'pay',
+  'email',
+  'wechat',
+  'cerManager',
+  'caDownLoad',
+  'jumpToDashboard',
+  'openSettingPage',
+  'getUserAuthorize',
+  'getUserCode',
+  'getFaceAuthorize',
+  'getUserOpenId',
+  'getBusinessId',
+  'getWxInstall',
+  'getCardCA',
+  'getReCardCA',
+  'useRSAbility',
+  'getHandleTheGuide',
+  'managerModifyOrder',
+]);
+
+/** The script that runs a page function in a try block, in the layout the hosted pages have always had. */
+function wrap(call: string): string {
+  return `        (function() {\n            try{${call}}catch(e){}\n        })();\n      `;
+}
+
+/** Reads a message text as a JSON object; anything else is null. */
+export function parseMessage(text: string): JsonObject | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as JsonObject)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function textParam(params: JsonObject, key: string): string | null {
+  const value = params[key];
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The JavaScript bridge between hosted pages and the app: each web page builds its channel "flutter";
+ * a page posts `{api, params}` and is answered by a script run in it.
+ */
+export class JavaScriptChannelUtil {
+  /** The controller promise of the page whose message was handled last. */
+  static currentController: Promise<AppWebViewController> | null = null;
+
+  /** The pay result page after a WeChat payment: its back button only goes back in the web history. */
+  static payResult(context: NavContext | null | undefined, address: string): void {
+    void NavigatorUtil.push(
+      <WebviewPage
+        url={address}
+        title="支付成功"
+        hideBack={false}
+        isHideNavBar={false}
+        isAttachToken
+        keepOnBack
+        showLoading
+      />,
+      { context: context ?? undefined, fullscreenDialog: true },
+    );
+  }
+
+  static buildJavascriptChannel(
+    context: unknown,
+    controllerPromise: Promise<AppWebViewController>,
+    callbacks: ChannelCallbacks,
+  ): JavaScriptChannel {
+    return {
+      name: CHANNEL_NAME,
+      onMessageReceived: (message: JavaScriptMessage) => {
+        void JavaScriptChannelUtil.dispatch(context, controllerPromise, callbacks, message);
+      },
+    };
+  }
+
+  /** Answers a request: the page function `window.jsBridge.onFlutterCallBack` gets the request object. */
+  static runJavascript(controllerPromise: Promise<AppWebViewController>, request: JsonObject): void {
+    const json = JSON.stringify(request);
+    void controllerPromise
+      .then((controller) => controller.runJavaScript(wrap(`window.jsBridge.onFlutterCallBack(${json});`)))
+      .catch(() => undefined);
+  }
+
+  /** Sends a page event: runs the page's function of that name, when the web view exists. */
+  static runJavascriptOnEvent(controller: AppWebViewController | null | undefined, event: string): void {
+    if (!controller || event.length === 0) return;
+    // The name is written as a JSON text, so it can only ever name a window property.
+    void controller.runJavaScript(wrap(`window[${JSON.stringify(event)}]();`)).catch(() => undefined);
+    LoggerUtil.printJSBridge(`${identity(controller)} 发送事件: window.${event}();`);
+  }
+
+  private static async dispatch(
+    _context: unknown,
+    controllerPromise: Promise<AppWebViewController>,
+    callbacks: ChannelCallbacks,
+    message: JavaScriptMessage,
+  ): Promise<void> {
+    const request = parseMessage(message.message);
+    if (!request) {
+      LoggerUtil.printJSBridge(
+        `ignored a message that is not a JSON object (from ${message.url ?? 'an unknown page'})`,
+      );
+      return;
+    }
+    const rawApi = request.api;
+    if (rawApi !== undefined && rawApi !== null && typeof rawApi !== 'string') {
+      LoggerUtil.printJSBridge('ignored a message whose api is not a text');
+      return;
+    }
+    const api = rawApi ?? '';
+    JavaScriptChannelUtil.currentController = controllerPromise;
+    LoggerUtil.printJSBridge(`api: ${api}`);
+    LoggerUtil.printJSBridge(`request: ${JSON.stringify(request)}`);
+
+    const rawParams = request.params;
+    const params: JsonObject =
+      typeof rawParams === 'object' && rawParams !== null && !Array.isArray(rawParams)
+        ? (rawParams as JsonObject)
+        : {};
+    const data: JsonObject = {};
+    const reply = () => {
+      request.data = data;
+      JavaScriptChannelUtil.runJavascript(controllerPromise, request);
+    };
+
+    switch (api) {
+      case 'getAppInfo':
+        data.success = true;
+        data.safe_area_top = String(AppShare.safeAreaTop);
+        data.safe_area_bottom = String(AppShare.safeAreaBottom);
+        data.collection_type = 'app';
+        reply();
+        return;
+      case 'setStatusBarColor': {
+        const color = textParam(params, 'color');
+        if (color === null) return;
+        if (color === '') {
+          data.success = false;
+          reply();
+        } else if (color === 'dark' || color === 'light') {
+          data.success = true;
+          reply();
+          callbacks.onStatusBarDark(color === 'dark');
+        }
+        return;
+      }
+      case 'setNavBarTitle': {
+        const title = textParam(params, 'title');
+        if (title === null) return;
+        callbacks.onTitle(title);
+        data.success = true;
+        reply();
+        return;
+      }
+      default:
+        if (PENDING_COMMANDS.has(api)) {
+          LoggerUtil.printJSBridge(`${api}: not answered yet`);
+          return;
+        }
+        data.success = false;
+        reply();
+    }
+  }
+}
+
+// Identity of a controller for the log lines: a number per controller, stable for the run.
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+function identity(controller: object): number {
+  let id = ids.get(controller);
+  if (id === undefined) {
+    id = nextId++;
+    ids.set(controller, id);
+  }
+  return id;
+}

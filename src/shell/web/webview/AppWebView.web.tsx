@@ -1,0 +1,180 @@
+/*
+ * The web build's stand-in for the device web view: an iframe behind the same props. react-native-webview
+ * has no web implementation, and a browser gives a page no control over another page's user agent, request
+ * headers or cross-origin content. So this stand-in does what a browser allows:
+ * - same-origin pages get the channel objects (`window.flutter.postMessage`) once loaded, run scripts
+ *   (`eval` in the page), report their link navigations for a decision, and their load start and finish;
+ * - cross-origin pages load without a bridge: no channel, no scripts, and only the iframe's load event;
+ * - cookies are written into this document's cookie jar when their host is the app's own host (the only
+ *   jar a same-origin iframe shares);
+ * - the user agent and extra request headers cannot be set and are left out, and load errors are not
+ *   reported (a browser does not tell a frame's network errors; the frame shows its own error page);
+ * - the history is the stand-in's own list of the addresses shown, so going back never leaves the iframe.
+ */
+import { createElement, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cookieValue } from './bootstrap';
+import type { AppWebViewController, AppWebViewProps } from './types';
+
+type PageWindow = Window & Record<string, unknown> & { eval(script: string): unknown };
+
+function withoutHash(address: string): string {
+  const at = address.indexOf('#');
+  return at < 0 ? address : address.slice(0, at);
+}
+
+export function AppWebView(props: AppWebViewProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const history = useRef<string[]>([]);
+  // The address last asked for: the only address known for a cross-origin page.
+  const requested = useRef(props.initialUrl);
+  const goingBack = useRef(false);
+
+  const pageWindow = (): PageWindow | null => {
+    const win = frame.current?.contentWindow;
+    if (!win) return null;
+    try {
+      // Reading the location throws for a cross-origin page.
+      void win.location.href;
+      return win as unknown as PageWindow;
+    } catch {
+      return null;
+    }
+  };
+
+  const record = (address: string) => {
+    if (goingBack.current) {
+      goingBack.current = false;
+      return;
+    }
+    if (history.current[history.current.length - 1] !== address) history.current.push(address);
+  };
+
+  const controller = useMemo<AppWebViewController>(
+    () => ({
+      loadUrl(url) {
+        const win = frame.current?.contentWindow;
+        if (!win) return;
+        const same = pageWindow();
+        const sameDocument = same !== null && withoutHash(same.location.href) === withoutHash(url);
+        requested.current = url;
+        if (!sameDocument) latest.current.onPageStarted?.(url);
+        // Setting the address is allowed on cross-origin windows too.
+        win.location.href = url;
+      },
+      reload() {
+        const win = frame.current?.contentWindow;
+        if (!win) return;
+        const same = pageWindow();
+        latest.current.onPageStarted?.(same ? same.location.href : requested.current);
+        if (same) same.location.reload();
+        else win.location.href = requested.current;
+      },
+      canGoBack() {
+        return history.current.length > 1;
+      },
+      goBack() {
+        const win = frame.current?.contentWindow;
+        if (!win || history.current.length < 2) return;
+        history.current.pop();
+        const target = history.current[history.current.length - 1];
+        const same = pageWindow();
+        const sameDocument = same !== null && withoutHash(same.location.href) === withoutHash(target);
+        goingBack.current = true;
+        requested.current = target;
+        if (!sameDocument) latest.current.onPageStarted?.(target);
+        win.location.replace(target);
+      },
+      async runJavaScript(script) {
+        const win = pageWindow();
+        if (!win) throw new Error('the page gives no script access');
+        win.eval(script);
+      },
+    }),
+    [],
+  );
+
+  const onLoad = () => {
+    const win = pageWindow();
+    if (!win) {
+      // Cross-origin: the address asked for is all there is to know.
+      record(requested.current);
+      latest.current.onPageFinished?.(requested.current);
+      return;
+    }
+    const address = win.location.href;
+    // The empty document an iframe holds before its first address is no page of ours.
+    if (address === 'about:blank') return;
+    requested.current = address;
+    record(address);
+    for (const channel of latest.current.javascriptChannels) {
+      win[channel.name] = {
+        postMessage(text: unknown) {
+          const message = String(text);
+          const url = win.location.href;
+          // Delivered in a later task, as a device's web view does, so the page's handler returns first.
+          setTimeout(() => {
+            const current = latest.current.javascriptChannels.find((c) => c.name === channel.name);
+            current?.onMessageReceived({ message, url });
+          }, 0);
+        },
+      };
+    }
+    win.addEventListener('hashchange', () => {
+      requested.current = win.location.href;
+      record(win.location.href);
+    });
+    win.document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element | null;
+        const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!anchor || (anchor.target && anchor.target !== '_self')) return;
+        const url = anchor.href;
+        // A jump inside the same document is no navigation request.
+        if (withoutHash(url) === withoutHash(win.location.href) && url.includes('#')) return;
+        const decide = latest.current.onNavigationRequest;
+        if (decide && decide({ url, isMainFrame: true }) === 'prevent') {
+          event.preventDefault();
+          return;
+        }
+        requested.current = url;
+        latest.current.onPageStarted?.(url);
+      },
+      true,
+    );
+    latest.current.onPageFinished?.(address);
+  };
+
+  // Cookies first, then the first load; then the controller is handed out.
+  useLayoutEffect(() => {
+    const { initialCookies, initialUrl, onWebViewCreated, onPageStarted } = latest.current;
+    const ownHost = window.location.hostname.toLowerCase();
+    for (const cookie of initialCookies) {
+      if (cookie.domain.toLowerCase() !== ownHost) continue;
+      document.cookie = `${cookie.name}=${cookieValue(cookie.value)}; path=${cookie.path}`;
+    }
+    onPageStarted?.(initialUrl);
+    if (frame.current) frame.current.src = initialUrl;
+    onWebViewCreated(controller);
+  }, [controller]);
+
+  return (
+    <View style={[styles.fill, props.style]}>
+      {createElement('iframe', {
+        ref: frame,
+        onLoad,
+        title: 'web page',
+        'data-testid': props.testID,
+        style: { border: 0, width: '100%', height: '100%', display: 'block' },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

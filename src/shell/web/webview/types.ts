@@ -1,0 +1,72 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A cookie set for a host before the web view's first load. */
+export interface WebViewCookie {
+  name: string;
+  value: string;
+  /** The host name the cookie belongs to (no port). */
+  domain: string;
+  path: string;
+}
+
+/** A text that a hosted page posted on a JavaScript channel, with the address of the page that sent it. */
+export interface JavaScriptMessage {
+  message: string;
+  /** The sending page's address when the platform tells it. */
+  url?: string;
+}
+
+/** A named object in the hosted page's window whose `postMessage(text)` reaches the app. */
+export interface JavaScriptChannel {
+  name: string;
+  onMessageReceived(message: JavaScriptMessage): void;
+}
+
+export interface NavigationRequest {
+  url: string;
+  isMainFrame: boolean;
+}
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export interface WebResourceError {
+  errorCode: number;
+  description: string;
+  /** The failing address, when known. */
+  url?: string;
+}
+
+/** What the app can do with a created web view. */
+export interface AppWebViewController {
+  /** Loads an address in this web view, with extra request headers where the platform can send them. */
+  loadUrl(url: string, headers?: Readonly<Record<string, string>>): void;
+  reload(): void;
+  /** Whether the web view has history to go back to (kept in memory, so it answers at once). */
+  canGoBack(): boolean;
+  goBack(): void;
+  /** Runs a script in the shown page. Fails when the page gives no script access. */
+  runJavaScript(script: string): Promise<void>;
+}
+
+/**
+ * The embedded web view, the same on every platform: react-native-webview on a device, an iframe in the
+ * web build and a recording fake under Jest.
+ */
+export interface AppWebViewProps {
+  initialUrl: string;
+  /** Set before the first load. */
+  initialCookies: readonly WebViewCookie[];
+  /** Replaces the platform's user agent as a whole; the platform's own when absent. */
+  userAgent?: string;
+  javascriptChannels: readonly JavaScriptChannel[];
+  /** Decides each navigation at once (the platforms ask synchronously). Absent: every navigation goes ahead. */
+  onNavigationRequest?: (request: NavigationRequest) => NavigationDecision;
+  onPageStarted?: (url: string) => void;
+  onPageFinished?: (url: string) => void;
+  onWebResourceError?: (error: WebResourceError) => void;
+  /** The main document answered with an HTTP error status. */
+  onHttpError?: (status: number, url: string) => void;
+  onWebViewCreated: (controller: AppWebViewController) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
