@@ -1,5 +1,5 @@
 import axios, {
-  type AxiosError,
+  AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -183,7 +183,12 @@ async function runError(error: unknown): Promise<AxiosResponse> {
 /** Replies are decoded as JSON when their content type says JSON and the request expects JSON. */
 function decodeByContentType(this: InternalAxiosRequestConfig, data: unknown, headers: unknown): unknown {
   if (!expectsJson(this)) return data;
-  return decodeReplyText(data, contentTypeOf(headers));
+  try {
+    return decodeReplyText(data, contentTypeOf(headers));
+  } catch (error) {
+    // Keep the request's options on the error, so that its extras still decide about the toast.
+    throw new AxiosError(`the reply is not valid JSON: ${String(error)}`, 'ERR_BAD_RESPONSE', this);
+  }
 }
 
 function createHttpDio(): AxiosInstance {
