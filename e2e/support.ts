@@ -16,6 +16,8 @@ export interface DevServer {
     status?: number;
     delay?: number;
     body?: unknown;
+    contentType?: string;
+    headers?: Record<string, string | string[]>;
     times?: number;
     hang?: boolean;
   }): void;
@@ -24,9 +26,11 @@ export interface DevServer {
   requests: {
     method: string;
     path: string;
+    url: string;
     query: Record<string, string>;
     headers: Record<string, string>;
     body: unknown;
+    rawBody: string;
   }[];
   state: Record<string, unknown>;
 }
