@@ -17,6 +17,11 @@ import { MyApp } from './App';
 import { namedRoutes } from './routes';
 import { wireApp } from './wiring';
 
+jest.mock('../shell/launch/launchSteps', () => ({
+  ...jest.requireActual('../shell/launch/launchSteps'),
+  loadInitData: jest.fn(async () => undefined),
+}));
+
 type Reply = Record<string, unknown> | null;
 
 /** Answers the two dictionary requests with the given maps (null: a failed request). */

@@ -1,7 +1,7 @@
 import { RuiShuManage } from '../cert';
-import { EnvManager, bindFoundationUI } from '../foundation';
+import { AppUpdate, EnvManager, NavigatorUtil, bindFoundationUI, bindHttpUi } from '../foundation';
 import { DialogUtil, HUD, KXNAV } from '../kit';
-import { LaunchPage } from '../shell';
+import { AppHelp, AppUpdateDialog, LaunchPage } from '../shell';
 import { EnvDialog } from './EnvDialog';
 
 /** Binds the foundation's hooks to the pages and sessions that live in other parts of the app. */
@@ -16,4 +16,15 @@ export function wireApp(): void {
     showText: (text, options) => HUD.showText(text, options),
     showDialog: (context, message, options) => DialogUtil.show(context, message, options),
   });
+  // The HTTP layers' toasts, loading indicator and the logout on an expired session.
+  bindHttpUi({
+    showText: (text) => HUD.showText(text),
+    showLoadingText: (text) => void HUD.showLoadingText({ text }),
+    hideHUD: () => HUD.hideHUD(),
+    loginOut: () => AppHelp.loginOut(),
+  });
+  AppUpdate.bindDialog(
+    async (context, info) =>
+      (await NavigatorUtil.push(<AppUpdateDialog info={info} appName="Varnu" />, { context })) as boolean | undefined,
+  );
 }

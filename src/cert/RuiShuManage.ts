@@ -25,9 +25,10 @@ export class RuiShuManage {
   /** A due certificate reminder, or nothing (no reminder, or any failure: nothing is shown). */
   static async kxUserCertificateReminder(): Promise<ResponseRuishuBasic | null> {
     try {
-      const reply = await httpDio.get('gateway/zr-basic/web/ruishu/kxUserCertificateReminder', {
-        options: DioOptions.create(false, false),
-      });
+      const reply = await httpDio.get(
+        'gateway/zr-basic/web/ruishu/kxUserCertificateReminder',
+        DioOptions.create(false, false),
+      );
       const decoded = decodeReminder(reply.data);
       return decoded && decoded.code === 0 ? decoded : null;
     } catch {
@@ -39,8 +40,8 @@ export class RuiShuManage {
   static async kxUserNotCertificateReminder(certId: string, reminderType: string): Promise<ResponseRuishuBasic | null> {
     try {
       const reply = await httpDio.get('gateway/zr-basic/web/ruishu/kxUserNotCertificateReminder', {
-        params: { certId, reminderType },
-        options: DioOptions.create(true, true),
+        ...DioOptions.create(true, true),
+        params: { certId, reminderType } as Record<string, string>,
       });
       const decoded = decodeReminder(reply.data);
       if (!decoded) return null;

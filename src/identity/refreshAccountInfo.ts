@@ -2,5 +2,5 @@ import { AccountManager } from '../foundation';
 
 /** Fetches the account again when logged in, refreshing the cached account fields; failures are silent. */
 export function refreshAccountInfo(): void {
-  AccountManager.getAccountInfo({ login: true });
+  void AccountManager.getAccountInfo({ login: true });
 }

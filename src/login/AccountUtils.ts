@@ -26,7 +26,7 @@ export class AccountUtils {
 
   /** Stores the certificate-SDK host and business number and the face-service settings. */
   static set3rdAppConfig(): void {
-    SDKApi.getSDKInfo(
+    void SDKApi.getSDKInfo(
       () => undefined,
       (model) => {
         const data = record(model.data);

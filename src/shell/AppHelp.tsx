@@ -5,6 +5,7 @@ import { RuiShuManage } from '../cert';
 import {
   APPInfo,
   AppShare,
+  AppUpdate,
   AppUpdateApi,
   AuthClient,
   LoggerUtil,
@@ -13,7 +14,6 @@ import {
 } from '../foundation';
 import { HUD, KXNAV, WQScreenMeasure, argb } from '../kit';
 import { LaunchPage } from './launch/LaunchPage';
-import { AppUpdate } from './update/AppUpdate';
 import { WebviewPage } from './web/WebviewPage';
 
 const WARN_TEXTS = [
@@ -37,7 +37,7 @@ export class AppHelp {
     const isShow = options.isShow ?? false;
     if (AppShare.updateDeclined) return;
     if (isShow) HUD.showLoadingText();
-    AppUpdateApi.getAPPVersionInfo(
+    void AppUpdateApi.getAPPVersionInfo(
       (message) => {
         if (isShow) HUD.showText(message, { hideHUD: true });
       },

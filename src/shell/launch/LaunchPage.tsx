@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppShare, NavigatorUtil } from '../../foundation';
-import { KXText, argb } from '../../kit';
+import { KXText } from '../../kit';
 import { getSafeArea, loadInitData } from './launchSteps';
 
 /**

@@ -43,7 +43,7 @@ export async function loadInitData(launch: LaunchContext): Promise<void> {
   initEnvConfig();
   requestAnimationFrame(() => void showAppProcol(launch));
   if (await SPUtil.getUdesk()) getUdeskIdKey();
-  AccountManager.getAccountInfo({ login: true });
+  void AccountManager.getAccountInfo({ login: true });
 }
 
 export function initEnvConfig(): void {
@@ -67,7 +67,7 @@ export function initEnvConfig(): void {
 }
 
 export function getAppCookies(): void {
-  AccountApi.getAppSessionId(
+  void AccountApi.getAppSessionId(
     (message) => HUD.showText(message),
     (sessionId) => {
       APIHelper.deleteCookies();
@@ -180,7 +180,7 @@ export async function autoLoginAndPushRootPage(launch: LaunchContext): Promise<v
   const password = await UserClient.loadPassword();
   const token = await UserClient.loadToken();
   if (account && password && token) {
-    KXPLoginAPI.loginWithPassword(
+    void KXPLoginAPI.loginWithPassword(
       account,
       () => goMain(launch),
       (_message, newToken) => {
@@ -195,7 +195,7 @@ export async function autoLoginAndPushRootPage(launch: LaunchContext): Promise<v
     return;
   }
   if (token) {
-    KXPLoginAPI.getRefreshToken(
+    void KXPLoginAPI.getRefreshToken(
       (message) => {
         void (async () => {
           HUD.showText(message);
