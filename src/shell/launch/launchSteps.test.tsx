@@ -1,0 +1,247 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { resetStores } from '../../../test/storeReset';
+import {
+  APIHelper,
+  AccountApi,
+  AppShare,
+  BaseResponse,
+  Config,
+  KXPLoginAPI,
+  NavigatorUtil,
+  SPUtil,
+  UserClient,
+} from '../../foundation';
+import { DialogUtil, HUD } from '../../kit';
+import { exitApp } from '../../platform/appProcess';
+import { type NetworkKind, connectivity } from '../../platform/connectivity';
+import {
+  type LaunchContext,
+  autoLoginAndPushRootPage,
+  checkConnectivity,
+  getAppCookies,
+  getSafeArea,
+  getUdeskIdKey,
+  showAppProcol,
+  startCheckConnectivityTask,
+} from './launchSteps';
+
+jest.mock('../../platform/appProcess', () => ({ exitApp: jest.fn() }));
+
+const launch: LaunchContext = { context: NavigatorUtil.context, alive: () => true };
+
+let goMain: jest.SpyInstance;
+let toast: jest.SpyInstance;
+
+beforeEach(async () => {
+  await resetStores();
+  AppShare.token = '';
+  AppShare.baseUrl = Config.baseUrls.prod;
+  goMain = jest.spyOn(NavigatorUtil, 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
+  toast = jest.spyOn(HUD, 'showText').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Lets queued microtasks and the store's writes run. */
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe('automatic login', () => {
+  function answerLogin(ok: boolean) {
+    return jest
+      .spyOn(KXPLoginAPI, 'loginWithPassword')
+      .mockImplementation(async (_account, onFail, onSucc) => {
+        if (ok) onSucc('登录成功', 'new-token');
+        else onFail('登录失败');
+      });
+  }
+  function answerRenewal(ok: boolean) {
+    return jest.spyOn(KXPLoginAPI, 'getRefreshToken').mockImplementation(async (onFail, onSucc) => {
+      if (ok) onSucc('续签成功', {});
+      else onFail('主机地址配置不正确', {});
+    });
+  }
+
+  it('logs in again with the stored password and keeps the new token', async () => {
+    await UserClient.saveAccountAndPassword('acc', 'pw', 'old');
+    const login = answerLogin(true);
+    await autoLoginAndPushRootPage(launch);
+    await settle();
+    expect(login).toHaveBeenCalledWith('acc', expect.any(Function), expect.any(Function), 'pw');
+    expect(await UserClient.loadToken()).toBe('new-token');
+    expect(await UserClient.loadAccount()).toBe('acc');
+    expect(AppShare.token).toBe('new-token');
+    expect(goMain).toHaveBeenCalledWith('main');
+  });
+
+  it('goes to main without a word when that login fails, changing nothing', async () => {
+    await UserClient.saveAccountAndPassword('acc', 'pw', 'old');
+    answerLogin(false);
+    await autoLoginAndPushRootPage(launch);
+    await settle();
+    expect(await UserClient.loadToken()).toBe('old');
+    expect(AppShare.token).toBe('');
+    expect(toast).not.toHaveBeenCalled();
+    expect(goMain).toHaveBeenCalledTimes(1);
+  });
+
+  it('renews a token stored alone, emptying the account and keeping the token', async () => {
+    await UserClient.saveAccountAndPassword('acc', '', 'tok');
+    const renewal = answerRenewal(true);
+    await autoLoginAndPushRootPage(launch);
+    await settle();
+    expect(renewal).toHaveBeenCalledTimes(1);
+    expect(await UserClient.loadAccount()).toBe('');
+    expect(await UserClient.loadToken()).toBe('tok');
+    expect(AppShare.token).toBe('tok');
+    expect(goMain).toHaveBeenCalledTimes(1);
+  });
+
+  it('toasts a failed renewal and clears account, password and token', async () => {
+    await UserClient.saveAccountAndPassword('', 'pw', 'tok');
+    answerRenewal(false);
+    await autoLoginAndPushRootPage(launch);
+    await settle();
+    expect(toast).toHaveBeenCalledWith('主机地址配置不正确');
+    for (const read of [UserClient.loadAccount, UserClient.loadPassword, UserClient.loadToken]) {
+      expect(await read()).toBe('');
+    }
+    expect(AppShare.token).toBe('');
+    expect(goMain).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes straight to main with an account and password but no token', async () => {
+    await UserClient.saveAccountAndPassword('acc', 'pw', '');
+    const login = answerLogin(true);
+    const renewal = answerRenewal(true);
+    await autoLoginAndPushRootPage(launch);
+    expect(login).not.toHaveBeenCalled();
+    expect(renewal).not.toHaveBeenCalled();
+    expect(goMain).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not navigate from a launch page that is gone', async () => {
+    await autoLoginAndPushRootPage({ ...launch, alive: () => false });
+    expect(goMain).not.toHaveBeenCalled();
+  });
+});
+
+describe('the network wait', () => {
+  it.each<[NetworkKind, boolean]>([
+    ['wifi', true],
+    ['mobile', true],
+    ['ethernet', false],
+    ['vpn', false],
+    ['none', false],
+    ['unknown', false],
+  ])('a %s network counts as a network: %s', async (kind, counts) => {
+    jest.spyOn(connectivity, 'currentKind').mockResolvedValue(kind);
+    await expect(checkConnectivity()).resolves.toBe(counts);
+  });
+
+  it('asks again one second after every "确定" until a network is up, then logs in', async () => {
+    jest.useFakeTimers();
+    const kinds: NetworkKind[] = ['none', 'none', 'wifi'];
+    jest.spyOn(connectivity, 'currentKind').mockImplementation(async () => kinds.shift() ?? 'wifi');
+    const dialogs: { onConfirm?: () => void }[] = [];
+    const show = jest.spyOn(DialogUtil, 'show').mockImplementation(async (_ctx, message, options) => {
+      expect(message).toBe('您的网络未打开,请设置后重试!');
+      expect(options).toMatchObject({ title: '温馨提示', hiddenCancel: true });
+      dialogs.push(options ?? {});
+    });
+
+    await startCheckConnectivityTask(launch);
+    expect(show).toHaveBeenCalledTimes(1);
+    dialogs[0].onConfirm?.();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(show).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(show).toHaveBeenCalledTimes(2);
+    dialogs[1].onConfirm?.();
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(show).toHaveBeenCalledTimes(2);
+    expect(goMain).toHaveBeenCalledWith('main');
+  });
+});
+
+describe('the privacy consent', () => {
+  let custom: jest.SpyInstance;
+  beforeEach(() => {
+    custom = jest.spyOn(DialogUtil, 'showCustomDialog').mockResolvedValue(undefined);
+    jest.spyOn(connectivity, 'currentKind').mockResolvedValue('wifi');
+  });
+
+  it('is skipped once given', async () => {
+    await SPUtil.saveHaveReadProtocal();
+    await showAppProcol(launch);
+    await waitFor(() => expect(goMain).toHaveBeenCalledTimes(1));
+    expect(custom).not.toHaveBeenCalled();
+  });
+
+  it('asks with "同意" and "不同意", the back key not closing it; "同意" stores it before the network check', async () => {
+    const check = jest.spyOn(connectivity, 'currentKind');
+    await showAppProcol(launch);
+    expect(custom).toHaveBeenCalledTimes(1);
+    const [, , onConfirm, rightText, options] = custom.mock.calls[0];
+    expect(rightText).toBe('同意');
+    expect(options).toMatchObject({ leftText: '不同意', onWillPop: false });
+    expect(check).not.toHaveBeenCalled();
+    onConfirm();
+    await settle();
+    expect(await SPUtil.getIsShowProtocol()).toBe(true);
+    expect(check).toHaveBeenCalled();
+  });
+
+  it('ends the app on "不同意" (or the back key) and stores nothing', async () => {
+    await showAppProcol(launch);
+    custom.mock.calls[0][4].onCancel();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(await SPUtil.getIsShowProtocol()).toBe(false);
+  });
+});
+
+describe('start-up fetches', () => {
+  it.each([
+    [47.4, 33.5, '47', '34'],
+    [0, 0, '0', '0'],
+  ])('stores the safe-area insets %d and %d as whole-number texts', (top, bottom, topText, bottomText) => {
+    getSafeArea(top, bottom);
+    expect([AppShare.safeAreaTop, AppShare.safeAreaBottom]).toEqual([topText, bottomText]);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a full reply', { code: '200', data: { uDeskAppId: 'id', uDeskAppKey: 'key' } }, true],
+    ['a code other than 200', { code: '500', data: { uDeskAppId: 'id', uDeskAppKey: 'key' } }, false],
+    ['a missing key', { code: '200', data: { uDeskAppId: 'id' } }, false],
+    ['an empty id', { code: 200, data: { uDeskAppId: '', uDeskAppKey: 'key' } }, false],
+  ])('stores the customer-service keys from %s: %s', async (_case, reply, stored) => {
+    const get = jest.spyOn(APIHelper, 'httpGET').mockImplementation(async (_url, _params, onSucc) => {
+      onSucc(BaseResponse.fromJson(reply), reply);
+    });
+    getUdeskIdKey();
+    await settle();
+    expect(get.mock.calls[0][0]).toBe(`${Config.baseUrls.prod}gateway/zr-applets/app/appConfig/config`);
+    expect(get.mock.calls[0][1]).toEqual({ appKey: Config.appKey });
+    expect(await SPUtil.getUdesk()).toBe(!stored);
+  });
+
+  it('renews the session id, deleting the old cookies first, or toasts the failure', async () => {
+    const del = jest.spyOn(APIHelper, 'deleteCookies').mockImplementation(() => undefined);
+    const session = jest.spyOn(AccountApi, 'getAppSessionId');
+    session.mockImplementationOnce(async (_onFail, onSucc) => onSucc('sid-1'));
+    getAppCookies();
+    await settle();
+    expect(del).toHaveBeenCalledTimes(1);
+    expect(await SPUtil.getSessionId()).toBe('sid-1');
+
+    session.mockImplementationOnce(async (onFail) => onFail('获取AUTH_SESSION_ID数据异常'));
+    getAppCookies();
+    await settle();
+    expect(toast).toHaveBeenCalledWith('获取AUTH_SESSION_ID数据异常');
+  });
+});
