@@ -1,36 +1,46 @@
 import type { Page } from 'playwright-core';
 
-import { type AppSession, openApp, screenshot, storedPreference } from './support';
+import { type AppSession, type DevServer, openApp, screenshot, storedPreference } from './support';
+
+// Init scripts are given as text: the test files are compiled, and a compiled function would reach the
+// page with helpers it does not have.
 
 /** Preferences and protected keys written before the app's first script runs (a returning user). */
 async function seed(page: Page, prefs: Record<string, unknown>, secure: Record<string, string> = {}) {
-  await page.addInitScript(
-    ({ prefs: p, secure: s }) => {
-      if (sessionStorage.getItem('__seeded') === '1') return;
+  const entries = JSON.stringify(Object.entries(prefs).map(([key, value]) => [key, JSON.stringify(value)]));
+  const secureEntries = JSON.stringify(Object.entries(secure).map(([key, value]) => [`secure:${key}`, value]));
+  await page.addInitScript({
+    content: `if (sessionStorage.getItem('__seeded') !== '1') {
       sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(p)) localStorage.setItem(key, JSON.stringify(value));
-      for (const [key, value] of Object.entries(s)) sessionStorage.setItem(`secure:${key}`, value);
-    },
-    { prefs, secure },
-  );
+      ${entries}.forEach(function (e) { localStorage.setItem(e[0], e[1]); });
+      ${secureEntries}.forEach(function (e) { sessionStorage.setItem(e[0], e[1]); });
+    }`,
+  });
 }
 
 /** Makes the browser report itself offline until `setOnline(page, true)`. */
 async function startOffline(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __online: boolean };
-    w.__online = false;
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => w.__online });
+  await page.addInitScript({
+    content: `window.__online = false;
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: function () { return window.__online; } });`,
   });
 }
 
 async function setOnline(page: Page, online: boolean) {
-  await page.evaluate((value) => {
-    (window as unknown as { __online: boolean }).__online = value;
-  }, online);
+  await page.evaluate(`window.__online = ${online ? 'true' : 'false'}`);
 }
 
 const CONSENT = 'consent';
+
+/** Makes the stand-in backend know the seeded token, as if it had issued it. */
+function knownToken(server: DevServer, token = 'stand-in-token') {
+  (server.state.tokens as Record<string, string>)[token] = 'varnu_demo';
+}
+
+/** How often the launch page started: each start asks for a new session id. */
+function launches(server: DevServer): number {
+  return server.requests.filter((r) => r.path === '/gateway/qm-auth-center/login').length;
+}
 
 describe('first start', () => {
   let app: AppSession;
@@ -100,7 +110,11 @@ describe('automatic login', () => {
   it('logs in again with the stored password and opens main', async () => {
     app = await openApp({
       prepare: (page) =>
-        seed(page, { isShowProtocol: true, vexoAccount: 'supplier01' }, { vexoPassword: 'Passw0rd!', vexoToken: 'old-token' }),
+        seed(
+          page,
+          { isShowProtocol: true, vexoAccount: 'varnu_demo' },
+          { vexoPassword: 'Varnu@2024', vexoToken: 'old-token' },
+        ),
     });
     const { page, server } = app;
     await page.getByTestId('page-main').waitFor();
@@ -113,7 +127,9 @@ describe('automatic login', () => {
 
   it('renews a stored token alone and empties the stored account', async () => {
     app = await openApp({
-      prepare: (page) => seed(page, { isShowProtocol: true, vexoAccount: '' }, { vexoToken: 'stand-in-token' }),
+      before: (server) => knownToken(server),
+      prepare: (page) =>
+        seed(page, { isShowProtocol: true, vexoAccount: '' }, { vexoToken: 'stand-in-token' }),
     });
     const { page, server } = app;
     await page.getByTestId('page-main').waitFor();
@@ -124,7 +140,11 @@ describe('automatic login', () => {
   it('toasts a failed renewal and clears the three keys', async () => {
     app = await openApp({
       before: (server) =>
-        server.fail({ path: '/gateway/api/oauth/token/renewal', status: 200, body: { code: '4001', msg: '令牌无效' } }),
+        server.fail({
+          path: '/gateway/api/oauth/token/renewal',
+          status: 200,
+          body: { code: '4001', msg: '令牌无效' },
+        }),
       prepare: (page) => seed(page, { isShowProtocol: true, vexoAccount: 'a' }, { vexoToken: 'bad-token' }),
     });
     const { page } = app;
@@ -170,7 +190,9 @@ describe('the main page', () => {
     });
     const { page } = app;
     await page.getByTestId('page-main').waitFor();
-    await expect(page.getByTestId('env-overlay').textContent()).resolves.toMatch(/^当前环境: http:\/\/localhost:\d+\/$/);
+    await expect(page.getByTestId('env-overlay').textContent()).resolves.toMatch(
+      /^当前环境: http:\/\/localhost:\d+\/$/,
+    );
     await screenshot(page, 'main-env-overlay');
   });
 });
@@ -182,19 +204,26 @@ describe('session expiry', () => {
   it('ends in the launch page without a session, once, when several requests expire together', async () => {
     app = await openApp({
       before: (server) => {
+        knownToken(server);
         const expired = { status: 200, body: { code: '5560', msg: 'expired' } };
-        server.fail({ path: '/gateway/zr-basic/web/user/getUser', ...expired });
-        server.fail({ path: '/gateway/zr-basic/web/ruishu/kxUserCertificateReminder', ...expired });
-        server.fail({ path: '/gateway/zr-applets/app/appUpdate/isUpdate', ...expired });
+        server.fail({ path: '/gateway/zr-basic/web/user/getUser', delay: 800, ...expired });
+        server.fail({
+          path: '/gateway/zr-basic/web/ruishu/kxUserCertificateReminder',
+          delay: 500,
+          ...expired,
+        });
+        server.fail({ path: '/gateway/zr-applets/app/appUpdate/isUpdate', delay: 500, ...expired });
       },
-      prepare: (page) => seed(page, { isShowProtocol: true, vexoAccount: '' }, { vexoToken: 'stand-in-token' }),
+      prepare: (page) =>
+        seed(page, { isShowProtocol: true, vexoAccount: '' }, { vexoToken: 'stand-in-token' }),
     });
-    const { page } = app;
+    const { page, server } = app;
     await page.getByText('登录已过期!').first().waitFor();
+    await page.waitForFunction(() => !sessionStorage.getItem('secure:vexoToken'));
     await page.getByTestId('page-main').waitFor();
-    expect(await page.evaluate(() => sessionStorage.getItem('secure:vexoToken'))).toBeFalsy();
-    const launches = await page.evaluate(() => (window as unknown as { __varnu: { launchCount: () => number } }).__varnu.launchCount());
-    expect(launches).toBe(2); // the start, and one logout
+    await page.waitForTimeout(1500);
+    expect(launches(server)).toBe(2); // the start, and one logout
+    await screenshot(page, 'session-expired');
   });
 });
 
@@ -203,15 +232,23 @@ describe('update offer', () => {
   afterEach(async () => app?.close());
 
   it('shows a newer offer; "稍后提醒" is remembered for the run', async () => {
-    app = await openApp({ prepare: (page) => seed(page, { isShowProtocol: true }) });
+    app = await openApp({
+      before: (server) => ((server.state.appUpdate as { autoVersion: number }).autoVersion = 2),
+      prepare: (page) => seed(page, { isShowProtocol: true }),
+    });
     const { page, server } = app;
     await page.getByText('检测到新版本').waitFor();
     await screenshot(page, 'update-offer');
     await page.getByText('稍后提醒').click();
     await page.getByText('检测到新版本').waitFor({ state: 'detached' });
     const before = server.requests.filter((r) => r.path.endsWith('appUpdate/isUpdate')).length;
-    await page.evaluate(() => (window as unknown as { __varnu: { checkAppUpdate: () => void } }).__varnu.checkAppUpdate());
-    await page.waitForTimeout(300);
+    // Coming back to the app runs the check again; after "稍后提醒" it asks nothing.
+    await page.evaluate(() =>
+      (
+        window as unknown as { __varnu: { AppHelp: { checkAppUpdate: () => void } } }
+      ).__varnu.AppHelp.checkAppUpdate(),
+    );
+    await page.waitForTimeout(500);
     expect(server.requests.filter((r) => r.path.endsWith('appUpdate/isUpdate')).length).toBe(before);
   });
 });

@@ -104,7 +104,10 @@ const routes = {
   'GET /gateway/zr-basic/web/ruishu/kxUserCertificateReminder': (req, state) =>
     envelope(JSON.stringify(state.certificateReminder.reminder)),
   'GET /gateway/zr-basic/web/ruishu/kxUserNotCertificateReminder': (req, state) => {
-    state.certificateReminder.dismissed.push({ certId: req.query.get('certId'), reminderType: req.query.get('reminderType') });
+    state.certificateReminder.dismissed.push({
+      certId: req.query.get('certId'),
+      reminderType: req.query.get('reminderType'),
+    });
     return envelope(JSON.stringify({ code: 0, message: '操作成功', data: null }));
   },
   'GET /gateway/zr-applets/rest/v1/sys/dict/dictDetailsKVByDictCodes': (req, state) => {

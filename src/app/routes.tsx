@@ -62,8 +62,16 @@ export const pageTypes: readonly PageTypeEntry[] = [
   { name: 'MainPage', component: MainPage },
   { name: 'WebviewPage', component: WebviewPage as ComponentType<never> },
   { name: 'EnvDialog', component: EnvDialog as ComponentType<never>, presentation: 'transparentModal' },
-  { name: 'WakelockDialog', component: WakelockDialog as ComponentType<never>, presentation: 'transparentModal' },
-  { name: 'AppUpdateDialog', component: AppUpdateDialog as ComponentType<never>, presentation: 'transparentModal' },
+  {
+    name: 'WakelockDialog',
+    component: WakelockDialog as ComponentType<never>,
+    presentation: 'transparentModal',
+  },
+  {
+    name: 'AppUpdateDialog',
+    component: AppUpdateDialog as ComponentType<never>,
+    presentation: 'transparentModal',
+  },
   { name: 'BaseDialog', component: BaseDialog as ComponentType<never>, presentation: 'transparentModal' },
   {
     name: 'DialogRouter',

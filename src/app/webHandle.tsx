@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { EnvManager, NavigatorUtil } from '../foundation';
 import { DialogUtil, HUD } from '../kit';
-import { WebviewPage } from '../shell';
+import { AppHelp, WebviewPage } from '../shell';
 
 /**
  * In the web build only: a small handle on the page's global object, so browser tests and the demo can
@@ -15,6 +15,7 @@ export function installWebHandle(): void {
     HUD,
     DialogUtil,
     EnvManager,
+    AppHelp,
     openWebview(url: string, title: string) {
       void NavigatorUtil.push(<WebviewPage url={url} title={title} />);
     },

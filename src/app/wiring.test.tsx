@@ -16,6 +16,7 @@ import {
   navigationRef,
 } from '../foundation';
 import { DialogUtil, HUD } from '../kit';
+import { AppHelp } from '../shell';
 import { permissionService } from '../platform/permissions';
 import { installWebHandle } from './webHandle';
 
@@ -84,6 +85,12 @@ describe('the web handle', () => {
     installWebHandle();
     expect(probe.__varnu === undefined).toBe(!installed);
     if (installed)
-      expect(probe.__varnu).toEqual({ HUD, DialogUtil, EnvManager, openWebview: expect.any(Function) });
+      expect(probe.__varnu).toEqual({
+        HUD,
+        DialogUtil,
+        EnvManager,
+        AppHelp,
+        openWebview: expect.any(Function),
+      });
   });
 });

@@ -25,6 +25,7 @@ export function wireApp(): void {
   });
   AppUpdate.bindDialog(
     async (context, info) =>
-      (await NavigatorUtil.push(<AppUpdateDialog info={info} appName="Varnu" />, { context })) as boolean | undefined,
+      (await NavigatorUtil.push(<AppUpdateDialog info={info} appName="Varnu" />, { context })) as
+        boolean | undefined,
   );
 }
