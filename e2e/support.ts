@@ -16,6 +16,8 @@ export interface DevServer {
     status?: number;
     delay?: number;
     body?: unknown;
+    contentType?: string;
+    headers?: Record<string, string | string[]>;
     times?: number;
     hang?: boolean;
   }): void;
@@ -24,9 +26,11 @@ export interface DevServer {
   requests: {
     method: string;
     path: string;
+    url: string;
     query: Record<string, string>;
     headers: Record<string, string>;
     body: unknown;
+    rawBody: string;
   }[];
   state: Record<string, unknown>;
 }
@@ -42,7 +46,12 @@ const ARTIFACTS = join(__dirname, 'artifacts');
 
 /** A fresh stand-in backend and a fresh browser profile, with the app's page open at its start. */
 export async function openApp(
-  options: { path?: string; before?: (server: DevServer) => void } = {},
+  options: {
+    path?: string;
+    before?: (server: DevServer) => void;
+    /** Runs on the fresh page before the app loads (cookies, init scripts, listeners). */
+    beforeLoad?: (page: Page, server: DevServer) => Promise<void>;
+  } = {},
 ): Promise<AppSession> {
   const server = await startServer({ port: 0 });
   options.before?.(server);
@@ -59,6 +68,7 @@ export async function openApp(
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   const page = await context.newPage();
+  await options.beforeLoad?.(page, server);
   await page.goto(server.url + (options.path ?? ''));
   return {
     server,

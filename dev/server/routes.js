@@ -1,9 +1,102 @@
+const { createHash, randomBytes } = require('node:crypto');
+
 /**
  * The stand-in backend's endpoints: "METHOD path" → handler(request, state) returning
- * { status?, body?, headers?, contentType? }. A plain object body is sent as JSON.
+ * { status?, body?, headers?, contentType? }. A plain object body is sent as JSON. A path segment written
+ * ":name" matches any one segment, given to the handler as request.params.name.
+ *
+ * Accounts, the SMS code, the face parameters, the pay data, the update offer and the files come from
+ * fixtures/; tokens, session ids and sent codes live in memory (state.tokens, state.sessions,
+ * state.smsCodes). A request to a service endpoint without a known `access_token` is answered with the
+ * session-expiry code "5560", as the service does.
  */
+// The app's build settings, when given, so that a build with other values still logs in here. Read by a
+// computed name: Babel's Expo preset (the browser tests load this file through it) rewrites literal
+// `process.env.EXPO_PUBLIC_*` reads into a module import.
+const setting = (name, fallback) => process.env[`EXPO_PUBLIC_${name}`] || fallback;
+const CLIENT_ID = 'tk-wyphngq-yyzmlc';
+const CLIENT_SECRET = setting('OAUTH_CLIENT_SECRET', 'mo-lukirab-domena-fastiq');
+const APP_KEY = setting('APP_KEY', '9023846617295508');
+
 function envelope(data, code = '200', msg = 'success') {
   return { body: { code, msg, data } };
+}
+
+const md5 = (text) => createHash('md5').update(String(text), 'utf8').digest('hex');
+const newId = (prefix) => `${prefix}-${randomBytes(12).toString('hex')}`;
+
+function findUser(state, predicate) {
+  return state.users.find(predicate) ?? null;
+}
+
+function userOfToken(req, state) {
+  const token = req.headers.access_token;
+  const account = typeof token === 'string' ? state.tokens[token] : undefined;
+  return account ? findUser(state, (u) => u.account === account) : null;
+}
+
+const EXPIRED = { body: { code: '5560', msg: '登录已过期' } };
+
+/** Handler wrapper for endpoints that need a login: the request's user, or the expiry reply. */
+function signedIn(handler) {
+  return (req, state) => {
+    const user = userOfToken(req, state);
+    return user ? handler(req, state, user) : EXPIRED;
+  };
+}
+
+function issueToken(state, user) {
+  const token = newId('tok');
+  state.tokens[token] = user.account;
+  return {
+    body: {
+      access_token: token,
+      token_type: 'bearer',
+      refresh_token: newId('refresh'),
+      expires_in: 43199,
+      scope: 'all',
+      jti: newId('jti'),
+    },
+  };
+}
+
+function tokenByPassword(req, state) {
+  const form = typeof req.body === 'object' && req.body !== null ? req.body : {};
+  if (form.client_id !== CLIENT_ID || form.client_secret !== CLIENT_SECRET) {
+    return { status: 401, body: { code: 401, msg: '客户端认证失败' } };
+  }
+  const user = findUser(state, (u) => u.account === form.username || u.getUser.userTel === form.username);
+  if (!user || md5(user.password) !== form.password) {
+    return { status: 401, body: { code: 401, msg: '用户名或密码错误' } };
+  }
+  return issueToken(state, user);
+}
+
+function tokenBySmsCode(req, state) {
+  const q = (name) => req.query.get(name) ?? '';
+  if (q('client_id') !== CLIENT_ID || q('client_secret') !== CLIENT_SECRET) {
+    return { status: 401, body: { code: '403', msg: '客户端认证失败' } };
+  }
+  if (!state.sessions.includes(q('AUTH_MOBILE_ID'))) {
+    return { status: 400, body: { code: '5001', msg: '会话已失效，请重新获取验证码' } };
+  }
+  const mobile = q('userTel');
+  if (state.smsCodes[mobile] === undefined || state.smsCodes[mobile] !== q('password')) {
+    return { status: 400, body: { code: '402', msg: '验证码错误' } };
+  }
+  const user = findUser(state, (u) => u.getUser.userTel === mobile);
+  if (!user) return { status: 401, body: { code: '401', msg: '用户不存在' } };
+  delete state.smsCodes[mobile];
+  return issueToken(state, user);
+}
+
+function echo(req) {
+  return envelope({
+    method: req.method,
+    query: Object.fromEntries(req.query),
+    headers: req.headers,
+    body: req.body,
+  });
 }
 
 const routes = {
@@ -18,6 +111,114 @@ const routes = {
     }
     return envelope(data);
   },
+
+  // Login and token
+  'POST /gateway/qm-auth-center/oauth/token': (req, state) =>
+    req.query.get('identity_type') === '2' ? tokenBySmsCode(req, state) : tokenByPassword(req, state),
+  'GET /gateway/api/oauth/token/renewal': (req, state) =>
+    userOfToken(req, state)
+      ? envelope({ expires_in: 43199 }, '200', '续签成功')
+      : { body: { code: '5562', msg: 'token已失效' } },
+  'GET /gateway/qm-auth-center/rest/v1/mobile/app/phoneCheck': signedIn((req, state, user) =>
+    user.getUser.userTel ? envelope(null, '200', '已绑定手机号') : envelope(null, '5597', '请先绑定手机号'),
+  ),
+  'POST /gateway/qm-auth-center/rest/v2/user/base/identifier/bind': signedIn((req, state, user) => {
+    const { userId, identityType, identifier } = req.body ?? {};
+    if (userId !== user.getUser.oauthUserId || identityType !== 2)
+      return envelope(null, '4001', '用户信息不匹配');
+    if (!/^1\d{10}$/.test(String(identifier ?? ''))) return envelope(null, '4002', '手机号格式不正确');
+    if (findUser(state, (u) => u !== user && u.getUser.userTel === identifier)) {
+      return envelope(null, '4003', '该手机号已绑定其他帐号');
+    }
+    user.getUser.userTel = identifier;
+    user.userInfo.userTel = identifier;
+    return envelope(null, '200', '绑定成功');
+  }),
+  'GET /gateway/zr-uploader/web/file/download/:id': (req, state) => {
+    const file = state.files[req.params.id];
+    if (!file) return { status: 404, body: { code: '404', msg: '文件不存在' } };
+    const body =
+      file.base64 !== undefined ? Buffer.from(file.base64, 'base64') : Buffer.from(file.text, 'utf8');
+    return { body, contentType: file.contentType };
+  },
+
+  // Account
+  'GET /gateway/zr-basic/web/user/getUser': signedIn((req, state, user) => envelope(user.getUser)),
+  'GET /gateway/qm-auth-center/login': (req, state) => {
+    const sessionId = newId('sess');
+    state.sessions.push(sessionId);
+    return {
+      body: { code: '200', msg: 'success', data: null },
+      headers: { 'set-cookie': [`AUTH_SESSION_ID=${sessionId}; Path=/; SameSite=Lax`] },
+    };
+  },
+  'POST /qm-auth-center/phoneLoginSendPhoneCode': (req, state) => {
+    const { userTel, authMobileId } = req.body ?? {};
+    if (!state.sessions.includes(authMobileId)) return envelope(null, '5001', '会话已失效，请重新进入');
+    if (!/^1\d{10}$/.test(String(userTel ?? ''))) return envelope(null, '4002', '手机号格式不正确');
+    state.smsCodes[userTel] = state.services.smsCode;
+    return envelope(null, '200', '发送成功');
+  },
+  'GET /qm-auth-center/rest/v1/mobile/app/phoneCode/loginCheck': (req, state) => {
+    const mobile = req.query.get('userTel') ?? '';
+    const code = req.query.get('phoneVerifyCode') ?? '';
+    return state.smsCodes[mobile] !== undefined && state.smsCodes[mobile] === code
+      ? envelope(null, '200', '验证成功')
+      : envelope(null, '402', '验证码错误');
+  },
+  'POST /gateway/qm-auth-center/mobile/verify/:mobile': signedIn((req, state) => {
+    if (!/^1\d{10}$/.test(req.params.mobile)) return envelope(null, '4002', '手机号格式不正确');
+    state.smsCodes[req.params.mobile] = state.services.smsCode;
+    return envelope(null, '200', '发送成功');
+  }),
+  'GET /gateway/zr-basic/web/user/getPhone': signedIn((req, state, user) =>
+    envelope({ oauthUserId: user.getUser.oauthUserId, userTel: user.getUser.userTel }),
+  ),
+  'GET /gateway/zr-basic/web/organization/getSupplier': signedIn((req, state, user) =>
+    envelope(user.supplier),
+  ),
+  'GET /gateway/qm-auth-center/rest/v1/user/userInfo': signedIn((req, state, user) =>
+    req.query.get('tenantId') === 'Djbgj-940'
+      ? envelope(user.userInfo)
+      : envelope(null, '4001', '租户不存在'),
+  ),
+
+  // Identity
+  'GET /gateway/zr-basic/web/user/faceAuthRes': signedIn((req, state, user) => {
+    user.getUser.certifyStatus = 2;
+    return envelope(null, '200', '认证成功');
+  }),
+  'GET /gateway/zr-basic/web/orders/checkInTransitOrder': signedIn((req, state) =>
+    state.services.inTransitOrderCode === '200'
+      ? envelope(null, '200', '无在途订单')
+      : envelope(null, state.services.inTransitOrderCode, '存在在途订单，请先处理'),
+  ),
+  'GET /gateway/zr-basic/web/user/getFaceId': signedIn((req, state) =>
+    req.query.get('businessType')
+      ? envelope(state.services.faceId)
+      : envelope(null, '4001', '业务类型不能为空'),
+  ),
+  'POST /gateway/zr-basic/web/user/cardAuth': signedIn(() => envelope(null, '200', '成功')),
+  'GET /gateway/zr-basic/web/user/pushUserInfo': signedIn(() => envelope(null, '200', '成功')),
+
+  // Pay
+  'POST /gateway/qm-pay-center/web/channel/toAppType': signedIn((req, state) =>
+    envelope({ ...state.services.payChannels, receiverId: req.body?.receiverId ?? '' }),
+  ),
+  'POST /gateway/qm-pay-center/web/v2/pay/order': signedIn((req, state) => {
+    const { payOrigin, payType, bizNo } = req.body ?? {};
+    if (payOrigin !== 3 || typeof payType !== 'number' || !bizNo)
+      return envelope(null, '4001', '订单参数有误');
+    return envelope({ ...state.services.payOrder, bizNo });
+  }),
+
+  // Update
+  'GET /gateway/zr-applets/app/appUpdate/isUpdate': (req, state) =>
+    req.query.get('appKey') === APP_KEY ? envelope(state.appUpdate) : envelope(null, '4001', '应用不存在'),
+
+  // For tests of the HTTP layers: answers with what it received.
+  'GET /__echo': echo,
+  'POST /__echo': echo,
 };
 
 module.exports = { envelope, routes };

@@ -30,6 +30,30 @@ function readBody(req) {
   });
 }
 
+/** The handler of "METHOD path": an exact key first, then keys whose ":name" segments match any one segment. */
+function matchRoute(routes, method, pathname) {
+  const exact = routes[`${method} ${pathname}`];
+  if (exact) return { handler: exact, params: {} };
+  const segments = pathname.split('/');
+  for (const [key, handler] of Object.entries(routes)) {
+    const [routeMethod, routePath] = key.split(' ');
+    if (routeMethod !== method || !routePath.includes('/:')) continue;
+    const pattern = routePath.split('/');
+    if (pattern.length !== segments.length) continue;
+    const params = {};
+    const matches = pattern.every((part, i) => {
+      if (part.startsWith(':')) {
+        if (segments[i] === '') return false;
+        params[part.slice(1)] = decodeURIComponent(segments[i]);
+        return true;
+      }
+      return part === segments[i];
+    });
+    if (matches) return { handler, params };
+  }
+  return null;
+}
+
 function parseBody(text, contentType) {
   if (!text) return {};
   if ((contentType ?? '').includes('application/x-www-form-urlencoded')) {
@@ -44,9 +68,14 @@ function parseBody(text, contentType) {
 
 /**
  * The local stand-in for the service's backend: serves the web export of the app (and hosted test pages),
- * answers the endpoints of routes.mjs from in-memory state seeded from fixtures, and can be told to fail
+ * answers the endpoints of routes.js from in-memory state seeded from fixtures, and can be told to fail
  * a route. Control endpoints (for tests): POST /__control/fail, POST /__control/reset,
- * GET /__control/requests.
+ * GET /__control/requests, POST /__control/state.
+ *
+ * A failure ({ method?, path, status?, delay?, body?, contentType?, headers?, times?, hang? }) answers the
+ * next request(s) to its path in place of the route, with that status, body, content type and headers
+ * (an object body is sent as JSON unless a content type is given); `hang` accepts the request and never
+ * answers.
  */
 async function startServer({
   port = 0,
@@ -136,15 +165,18 @@ async function startServer({
       return send(res, { status: 404, body: 'unknown control' });
     }
 
-    const key = `${method} ${url.pathname}`;
-    const handler = routes[key];
+    const route = matchRoute(routes, method, url.pathname);
+    const handler = route?.handler;
+    request.params = route?.params ?? {};
     if (handler) {
       requests.push({
         method,
         path: url.pathname,
+        url: req.url ?? '/',
         query: Object.fromEntries(url.searchParams),
         headers: req.headers,
         body: request.body,
+        rawBody: text,
       });
     }
     const failure = takeFailure(method, url.pathname);
@@ -155,6 +187,7 @@ async function startServer({
         status: failure.status ?? 500,
         body: failure.body ?? '',
         contentType: failure.contentType,
+        headers: failure.headers,
       });
     }
     if (handler) {

@@ -3,13 +3,20 @@ const { join } = require('node:path');
 
 const FIXTURES_DIR = join(__dirname, 'fixtures');
 
-/** Reads every fixture file into a fresh object, so each server (and each reset) starts from the seed. */
+/**
+ * Reads every fixture file into a fresh object, so each server (and each reset) starts from the seed, and
+ * adds the run's empty session state: issued tokens (token → account name), session ids handed out by the
+ * login endpoint, and the SMS codes sent (mobile number → code).
+ */
 function seedState(dir = FIXTURES_DIR) {
   const state = {};
   for (const file of readdirSync(dir)) {
     if (!file.endsWith('.json')) continue;
     state[file.slice(0, -5)] = JSON.parse(readFileSync(join(dir, file), 'utf8'));
   }
+  state.tokens = {};
+  state.sessions = [];
+  state.smsCodes = {};
   return state;
 }
 

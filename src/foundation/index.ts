@@ -5,8 +5,63 @@ export { ENVIRONMENTS, PRODUCTION, type Environment } from './env/Environments';
 export { loadOrLoadEnvInfo } from './env/loadEnvInfo';
 export { Constants, EventBus } from './events/Constants';
 export { RefreshWebviewEvent } from './events/RefreshWebviewEvent';
-export { APIHelper, type FailureCallback, type JsonMap, type SuccessCallback } from './http/APIHelper';
+export {
+  APIHelper,
+  type FailureCallback,
+  type GetOptions,
+  type JsonMap,
+  type PostOptions,
+  type SuccessCallback,
+} from './http/APIHelper';
+export { APPInfo } from './http/APPInfo';
 export { BaseResponse } from './http/BaseResponse';
+export { DEFAULT_DIO_EXTRA, DEFAULT_LOADING_TEXT, type DioExtra, DioOptions } from './http/DioOptions';
+export {
+  type ClassifiedHttpError,
+  type HttpErrorKind,
+  HttpErrorText,
+  classifyHttpError,
+  httpErrorMessage,
+} from './http/HttpErrorText';
+export { type HttpUiBinding, bindHttpUi } from './http/HttpUi';
+export { ResponseOAthCenterFail } from './http/ResponseOAthCenterFail';
+export { isServiceOrigin, originOf } from './http/ServiceOrigin';
+export { SessionExpiry } from './http/SessionExpiry';
+export { ToBaseResp } from './http/ToBaseResp';
+export { type DioInterceptor, dioInterceptors, httpDio } from './http/httpDio';
+export { AccountApi } from './api/AccountApi';
+export { AccountManager, type GetAccountInfoOptions } from './api/AccountManager';
+export { AppUpdate, type UpdateDialogPresenter } from './api/AppUpdate';
+export { AppUpdateApi } from './api/AppUpdateApi';
+export { AuthApi } from './api/AuthApi';
+export { KXPLoginAPI, OAUTH_CLIENT_ID } from './api/KXPLoginAPI';
+export { KXPlatformAPI } from './api/KXPlatformAPI';
+export { LoginTexts } from './api/LoginTexts';
+export { LoginUtil } from './api/LoginUtil';
+export { PayApi } from './api/PayApi';
+export { SDKApi } from './api/SDKApi';
+export { AccountData } from './models/AccountData';
+export { AccountModel } from './models/AccountModel';
+export { BaseModel } from './models/BaseModel';
+export {
+  JSON_REGISTRY,
+  JsonConvert,
+  type JsonKind,
+  type JsonType,
+  JsonTypes,
+  jsonConvert,
+} from './models/JsonConvert';
+export { JsonUtils } from './models/JsonUtils';
+export { KXUpdateAppInfo } from './models/KXUpdateAppInfo';
+export { KXUpdateModel } from './models/KXUpdateModel';
+export { ResponseLogin } from './models/ResponseLogin';
+export { PlatformObj, RuishuApp, SDKModel, Tencent } from './models/SDKModel';
+export * from './models/entity/AgentUserEntity';
+export * from './models/entity/CerListEntity';
+export * from './models/entity/SupplierEntity';
+export * from './models/entity/UploadFileEntity';
+export * from './models/entity/UserCardEntity';
+export * from './models/entity/UserInfoEntity';
 export { LoggerUtil, redact } from './log/LoggerUtil';
 export { NavigatorUtil, navigationRef, type AppParamList, type NavContext } from './nav/NavigatorUtil';
 export * from './nav/RouteNames';

@@ -34,6 +34,11 @@ export const Config = {
   retiredAddress: text(process.env.EXPO_PUBLIC_RETIRED_ADDRESS, 'old.varnu.invalid'),
   /** Sent as `appKey` and as the first part of `App_Version_Id` and of the web view's user agent. */
   appKey: text(process.env.EXPO_PUBLIC_APP_KEY, '9023846617295508'),
+  /**
+   * The OAuth client secret of the token endpoint. It travels in the token requests only and never reaches
+   * a log (the log helpers redact `client_secret`).
+   */
+  oauthClientSecret: text(process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET, 'mo-lukirab-domena-fastiq'),
   /** The crash reporter's application id. */
   crashAppId: text(process.env.EXPO_PUBLIC_CRASH_APP_ID, 'varnu-crash-app-id'),
   /** The IPv6 check: an IP-echo service that answers over IPv4 and IPv6, and one that answers over IPv4 only. */

@@ -1,6 +1,6 @@
 /** Names whose values never reach the log, in JSON ("key": "v"), query (key=v) and header (key: v) form. */
 const SECRET_NAMES =
-  'access_token|accessToken|token|vexoToken|password|passWord|pwd|pin|oldPin|newPin|client_secret|secretId|secretKey|txSecretId|txSecretKey|AUTH_SESSION_ID|faceId|sign|openApiSign';
+  'access_token|accessToken|token|vexoToken|password|passWord|pwd|pin|oldPin|newPin|client_secret|refresh_token|AUTH_MOBILE_ID|authMobileId|secretId|secretKey|txSecretId|txSecretKey|AUTH_SESSION_ID|faceId|sign|openApiSign';
 const SECRET_PATTERN = new RegExp(`(["']?(?:${SECRET_NAMES})["']?\\s*[:=]\\s*["']?)([^"'&,;\\s}]+)`, 'gi');
 
 /** Masks the values of secret fields in a log message. */

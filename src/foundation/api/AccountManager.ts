@@ -1,0 +1,42 @@
+import { crashReporter } from '../../platform/crashReporter';
+import type { JsonMap } from '../http/APIHelper';
+import { LoggerUtil } from '../log/LoggerUtil';
+import type { AccountModel } from '../models/AccountModel';
+import { AuthClient } from '../store/AuthClient';
+import { UserClient } from '../store/UserClient';
+import { AccountApi } from './AccountApi';
+import { LoginTexts } from './LoginTexts';
+
+export interface GetAccountInfoOptions {
+  /** true after a login or at start-up: the mobile number also becomes the crash reporter's user id. */
+  login?: boolean;
+  onFail?: (message: string, map: JsonMap) => void;
+  onSucc?: (message: string, model: AccountModel) => void;
+}
+
+/** Fetches the account record for the pages and keeps its identity fields in the store. */
+export class AccountManager {
+  /** Without a session nothing happens at all: no request and no callback. */
+  static async getAccountInfo({ login = false, onFail, onSucc }: GetAccountInfoOptions = {}): Promise<void> {
+    if (!(await AuthClient.isLogin())) return;
+    await AccountApi.getAccountInfo(
+      login,
+      (message) => onFail?.(message, {}),
+      (model) => {
+        const data = model.data;
+        if (data === null) return onFail?.(LoginTexts.accountFailed, {});
+        // Started in this order and not awaited: a page reading the store at once may see old values.
+        if (data.userAccount.length > 0) void UserClient.setAccount(data.userAccount);
+        if (data.orgName.length > 0) void UserClient.saveOrgName(data.orgName);
+        void UserClient.setCardNum(data.cardNum);
+        void AuthClient.setUserAuth(data.certifyStatus, data.realName);
+        if (login) {
+          void crashReporter
+            .setUserId(data.userTel)
+            .catch((error: unknown) => LoggerUtil.debug(`crash reporter user id: ${String(error)}`));
+        }
+        onSucc?.(LoginTexts.accountOk, model);
+      },
+    );
+  }
+}

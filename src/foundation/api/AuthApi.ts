@@ -1,0 +1,106 @@
+import { AppShare } from '../env/AppShare';
+import { APIHelper, type FailureCallback, type JsonMap } from '../http/APIHelper';
+import { DEFAULT_LOADING_TEXT } from '../http/DioOptions';
+import { httpUi } from '../http/HttpUi';
+import { codeText } from '../http/ResponseOAthCenterFail';
+import { UserClient } from '../store/UserClient';
+import { LoginTexts } from './LoginTexts';
+
+type TextMapCallback = (message: string, map: JsonMap) => void;
+
+function shared(onFail: FailureCallback): FailureCallback {
+  return (message, map) => APIHelper.handlerMsg(message, map, onFail);
+}
+
+/**
+ * The authentication centre's code test: the code's text form against "200" (a numeric 200 counts). On
+ * any other code the reply's `msg` must be a text, else the decoding fails.
+ */
+function codeTest(map: JsonMap, onFail: TextMapCallback): boolean {
+  if (codeText(map.code) === '200') return true;
+  if (typeof map.msg !== 'string') throw new TypeError('the reply lacks a text msg');
+  onFail(map.msg, map);
+  return false;
+}
+
+/** The identity endpoints: face-check result and parameters, card check, order check, hand-over. */
+export class AuthApi {
+  static async getFaceAuth(onFail: TextMapCallback, onSucc: TextMapCallback): Promise<void> {
+    await APIHelper.httpGET(
+      `${AppShare.baseUrl}gateway/zr-basic/web/user/faceAuthRes`,
+      {},
+      (_response, map) => {
+        if (codeTest(map, onFail)) onSucc(LoginTexts.ok, map);
+      },
+      shared(onFail),
+    );
+  }
+
+  /**
+   * Whether an administrator change may start: "200" (yes), "4008" (an order is open), another code, or
+   * "-1" when the request failed. Shows the loading indicator while it runs and toasts a failure itself.
+   */
+  static getCheckInTransitOrder(): Promise<string> {
+    httpUi.showLoadingText(DEFAULT_LOADING_TEXT);
+    return new Promise<string>((resolve) => {
+      let result = '-1';
+      void APIHelper.httpGET(
+        `${AppShare.baseUrl}gateway/zr-basic/web/orders/checkInTransitOrder`,
+        {},
+        (response, map) => {
+          httpUi.hideHUD();
+          const code = codeText(map.code);
+          if (code !== '200') httpUi.showText(response.msg ?? '');
+          result = code;
+        },
+        (message) => {
+          httpUi.hideHUD();
+          httpUi.showText(message);
+          result = '-1';
+        },
+      ).then(() => resolve(result));
+    });
+  }
+
+  /** The face SDK's parameters for a new check of the given business type. */
+  static async getFaceId(
+    businessType: string,
+    onFail: TextMapCallback,
+    onSucc: TextMapCallback,
+  ): Promise<void> {
+    await APIHelper.httpGET(
+      `${AppShare.baseUrl}gateway/zr-basic/web/user/getFaceId`,
+      { businessType },
+      (_response, map) => {
+        if (codeTest(map, onFail)) onSucc(LoginTexts.ok, map);
+      },
+      shared(onFail),
+    );
+  }
+
+  static async postCardInfo(onFail: TextMapCallback, onSucc: TextMapCallback): Promise<void> {
+    await APIHelper.httpPOST(
+      `${AppShare.baseUrl}gateway/zr-basic/web/user/cardAuth`,
+      {},
+      (_response, map) => {
+        if (codeTest(map, onFail)) onSucc(LoginTexts.ok, map);
+      },
+      shared(onFail),
+    );
+  }
+
+  /** Hands the user's data to the certificate service; needs the stored token. */
+  static async pushUserInfo(onFail: TextMapCallback, onSucc: () => void): Promise<void> {
+    const token = await UserClient.loadToken();
+    if (token.length === 0) return onFail(LoginTexts.noToken, {});
+    await APIHelper.httpGET(
+      `${AppShare.baseUrl}gateway/zr-basic/web/user/pushUserInfo`,
+      {},
+      (_response, map) => {
+        if (codeTest(map, onFail)) onSucc();
+      },
+      shared(onFail),
+      { token },
+    );
+  }
+}
