@@ -85,7 +85,7 @@ describe('no network', () => {
 
   it('shows the network dialog again after every "确定" until a network is up, then opens main', async () => {
     app = await openApp({
-      prepare: async (page) => {
+      beforeLoad: async (page) => {
         await seed(page, { isShowProtocol: true });
         await startOffline(page);
       },
@@ -109,7 +109,7 @@ describe('automatic login', () => {
 
   it('logs in again with the stored password and opens main', async () => {
     app = await openApp({
-      prepare: (page) =>
+      beforeLoad: (page) =>
         seed(
           page,
           { isShowProtocol: true, vexoAccount: 'varnu_demo' },
@@ -128,7 +128,7 @@ describe('automatic login', () => {
   it('renews a stored token alone and empties the stored account', async () => {
     app = await openApp({
       before: (server) => knownToken(server),
-      prepare: (page) =>
+      beforeLoad: (page) =>
         seed(page, { isShowProtocol: true, vexoAccount: '' }, { vexoToken: 'stand-in-token' }),
     });
     const { page, server } = app;
@@ -145,7 +145,7 @@ describe('automatic login', () => {
           status: 200,
           body: { code: '4001', msg: '令牌无效' },
         }),
-      prepare: (page) => seed(page, { isShowProtocol: true, vexoAccount: 'a' }, { vexoToken: 'bad-token' }),
+      beforeLoad: (page) => seed(page, { isShowProtocol: true, vexoAccount: 'a' }, { vexoToken: 'bad-token' }),
     });
     const { page } = app;
     await page.getByText('令牌无效').waitFor();
@@ -160,7 +160,7 @@ describe('the main page', () => {
   afterEach(async () => app?.close());
 
   it('shows five tabs; the middle three host the service pages; "业务" without a session opens login', async () => {
-    app = await openApp({ prepare: (page) => seed(page, { isShowProtocol: true }) });
+    app = await openApp({ beforeLoad: (page) => seed(page, { isShowProtocol: true }) });
     const { page } = app;
     await page.getByTestId('page-main').waitFor();
     for (const label of ['首页', '公开', '服务', '业务', '我的']) {
@@ -180,7 +180,7 @@ describe('the main page', () => {
 
   it('marks an environment other than production', async () => {
     app = await openApp({
-      prepare: (page, server) =>
+      beforeLoad: (page, server) =>
         seed(page, {
           isShowProtocol: true,
           envName: '集成测试',
@@ -214,7 +214,7 @@ describe('session expiry', () => {
         });
         server.fail({ path: '/gateway/zr-applets/app/appUpdate/isUpdate', delay: 500, ...expired });
       },
-      prepare: (page) =>
+      beforeLoad: (page) =>
         seed(page, { isShowProtocol: true, vexoAccount: '' }, { vexoToken: 'stand-in-token' }),
     });
     const { page, server } = app;
@@ -234,7 +234,7 @@ describe('update offer', () => {
   it('shows a newer offer; "稍后提醒" is remembered for the run', async () => {
     app = await openApp({
       before: (server) => ((server.state.appUpdate as { autoVersion: number }).autoVersion = 2),
-      prepare: (page) => seed(page, { isShowProtocol: true }),
+      beforeLoad: (page) => seed(page, { isShowProtocol: true }),
     });
     const { page, server } = app;
     await page.getByText('检测到新版本').waitFor();

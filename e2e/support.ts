@@ -48,10 +48,9 @@ const ARTIFACTS = join(__dirname, 'artifacts');
 export async function openApp(
   options: {
     path?: string;
-    /** Runs once the backend is up, before the browser starts (e.g. failures to inject). */
     before?: (server: DevServer) => void;
-    /** Runs on the new page before the app loads (e.g. init scripts that seed storage). */
-    prepare?: (page: Page, server: DevServer) => Promise<void> | void;
+    /** Runs on the fresh page before the app loads (cookies, init scripts, listeners). */
+    beforeLoad?: (page: Page, server: DevServer) => Promise<void> | void;
   } = {},
 ): Promise<AppSession> {
   const server = await startServer({ port: 0 });
@@ -69,7 +68,7 @@ export async function openApp(
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   const page = await context.newPage();
-  await options.prepare?.(page, server);
+  await options.beforeLoad?.(page, server);
   await page.goto(server.url + (options.path ?? ''));
   return {
     server,

@@ -10,9 +10,13 @@ const { createHash, randomBytes } = require('node:crypto');
  * state.smsCodes). A request to a service endpoint without a known `access_token` is answered with the
  * session-expiry code "5560", as the service does.
  */
+// The app's build settings, when given, so that a build with other values still logs in here. Read by a
+// computed name: Babel's Expo preset (the browser tests load this file through it) rewrites literal
+// `process.env.EXPO_PUBLIC_*` reads into a module import.
+const setting = (name, fallback) => process.env[`EXPO_PUBLIC_${name}`] || fallback;
 const CLIENT_ID = 'tk-wyphngq-yyzmlc';
-const CLIENT_SECRET = process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET || 'mo-lukirab-domena-fastiq';
-const APP_KEY = process.env.EXPO_PUBLIC_APP_KEY || '9023846617295508';
+const CLIENT_SECRET = setting('OAUTH_CLIENT_SECRET', 'mo-lukirab-domena-fastiq');
+const APP_KEY = setting('APP_KEY', '9023846617295508');
 
 function envelope(data, code = '200', msg = 'success') {
   return { body: { code, msg, data } };

@@ -37,6 +37,13 @@ describe('what the platform reports', () => {
       AxiosError.from(osError('ETIMEDOUT', 'connect'), undefined, config),
       'connectTimeout',
     ],
+    [
+      'the OS gave up connecting, through fetch',
+      Object.assign(new AxiosError('Network Error', 'ERR_NETWORK', config), {
+        cause: osError('ETIMEDOUT', 'connect'),
+      }),
+      'connectTimeout',
+    ],
     ['the browser dropped the request', new AxiosError('Request aborted', 'ECONNABORTED', config), 'cancel'],
     ['our cancellation', new axios.CanceledError('stop', undefined, config), 'cancel'],
     [

@@ -44,10 +44,16 @@ export interface ClassifiedHttpError {
   status: number;
 }
 
-function syscallOf(value: unknown): string | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const syscall = (value as { syscall?: unknown }).syscall;
-  return typeof syscall === 'string' ? syscall : undefined;
+/** An operating-system time-out while connecting, on the error itself or on its cause. */
+function isOsConnectTimeout(error: { code?: unknown; syscall?: unknown; cause?: unknown }): boolean {
+  const cause = (typeof error.cause === 'object' && error.cause !== null ? error.cause : {}) as {
+    code?: unknown;
+    syscall?: unknown;
+  };
+  return (
+    (error.code === 'ETIMEDOUT' && error.syscall === 'connect') ||
+    (cause.code === 'ETIMEDOUT' && cause.syscall === 'connect')
+  );
 }
 
 /**
@@ -56,7 +62,8 @@ function syscallOf(value: unknown): string | undefined {
  * Time-outs: axios runs one timer over the whole exchange, and React Native's XHR (OkHttp on Android,
  * NSURLSession on iOS) reports every native time-out through the same `ontimeout` event, so a connect
  * time-out and a receive time-out look alike. They are told apart only where the platform says more:
- * - an operating-system connect time-out (Node: ETIMEDOUT with `syscall` "connect") is a connect time-out;
+ * - an operating-system connect time-out (Node: ETIMEDOUT with `syscall` "connect", on the error or, from
+ *   the fetch adapter, on its cause) is a connect time-out;
  * - axios's own timer (ECONNABORTED "timeout of …ms exceeded", or ETIMEDOUT when timeouts are clarified or
  *   the fetch adapter's signal fires) is a receive time-out: connecting is over in well under the timer
  *   (an unreachable or refusing host fails at once with ERR_NETWORK/ECONNREFUSED), so what the timer
@@ -69,10 +76,10 @@ export function classifyHttpError(error: unknown): ClassifiedHttpError {
   if (axios.isCancel(error)) return { kind: 'cancel', status: 0 };
   if (!axios.isAxiosError(error)) return { kind: 'notTransport', status: 0 };
   const code = error.code;
+  if (isOsConnectTimeout(error as { code?: unknown; syscall?: unknown; cause?: unknown })) {
+    return { kind: 'connectTimeout', status: 0 };
+  }
   if (code === 'ETIMEDOUT' || code === 'ECONNABORTED') {
-    if (syscallOf(error) === 'connect' || syscallOf(error.cause) === 'connect') {
-      return { kind: 'connectTimeout', status: 0 };
-    }
     if (code === 'ETIMEDOUT' || /timeout/i.test(error.message)) return { kind: 'receiveTimeout', status: 0 };
     return { kind: 'cancel', status: 0 };
   }

@@ -35,6 +35,9 @@ describe('redact', () => {
     ['login?username=u&password=p1&x=1', 'login?username=u&password=***&x=1'],
     ['cookie: AUTH_SESSION_ID=s3;', 'cookie: AUTH_SESSION_ID=***;'],
     ['{"pin": "123456"}', '{"pin": "***"}'],
+    ['token?client_secret=abc-def&client_id=x', 'token?client_secret=***&client_id=x'],
+    ['&AUTH_MOBILE_ID=sess-1', '&AUTH_MOBILE_ID=***'],
+    ['{"authMobileId":"sess-1","refresh_token":"r"}', '{"authMobileId":"***","refresh_token":"***"}'],
   ])('masks %s', (input, output) => {
     expect(redact(input)).toBe(output);
   });

@@ -1,0 +1,173 @@
+/**
+ * Benchmark of the HTTP helper and the JSON conversion (not a test: it prints figures and passes or
+ * fails nothing). In one process, against one local stand-in backend:
+ *  (a) N GET requests through APIHelper.httpGET, one after another, against N raw fetch calls that read
+ *      and parse the same reply;
+ *  (b) JsonUtils.fromJson of a 1,000-record list (parsed from its text) against JSON.parse of that text.
+ * The fetch calls send the same request on the wire as the helper (address, query, headers). For
+ * reference it also times a bare axios client per request against fetch: the part of (a) that is axios's
+ * Node adapter rather than the helper's own work.
+ * Each ratio is the median over several rounds, the two sides alternating in each round.
+ *
+ * Usage: npm run bench [-- --requests 500 --rounds 9] (requests per side and round, a multiple of 10)
+ */
+import { createRequire } from 'node:module';
+import { performance } from 'node:perf_hooks';
+
+const require = createRequire(import.meta.url);
+const { load } = require('./bench/loadApp.cjs');
+const { startServer } = require('../dev/server/server.js');
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? Number(process.argv[at + 1]) : fallback;
+}
+
+const REQUESTS = option('requests', 500);
+const ROUNDS = option('rounds', 9);
+const RECORDS = 1000;
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function time(run) {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+/**
+ * One round: subject time / baseline time, summed over BLOCKS short blocks that interleave the two
+ * sides (the one that runs first alternating), so that a machine busy with other work slows both alike.
+ */
+const BLOCKS = 10;
+async function interleaved(subject, baseline) {
+  let subjectTime = 0;
+  let baselineTime = 0;
+  for (let block = 0; block < BLOCKS; block++) {
+    if (block % 2 === 0) {
+      subjectTime += await time(subject);
+      baselineTime += await time(baseline);
+    } else {
+      baselineTime += await time(baseline);
+      subjectTime += await time(subject);
+    }
+  }
+  return subjectTime / baselineTime;
+}
+
+const { APIHelper } = load('src/foundation/http/APIHelper.ts');
+const { AppShare } = load('src/foundation/env/AppShare.ts');
+const { UserClient } = load('src/foundation/store/UserClient.ts');
+const { JsonUtils } = load('src/foundation/models/JsonUtils.ts');
+const { JsonTypes } = load('src/foundation/models/JsonConvert.ts');
+const { AgentUserEntity } = load('src/foundation/models/entity/AgentUserEntity.ts');
+
+const server = await startServer({ port: 0 });
+try {
+  AppShare.baseUrl = server.url;
+  await UserClient.saveToken('bench-token');
+  const url = `${server.url}gateway/zr-applets/rest/v1/sys/dict/dictDetailsKVByDictCodes`;
+  const params = { dictCodes: 'tencent,ruishuApp,appTab' };
+
+  const viaHelper = async () => {
+    for (let i = 0; i < REQUESTS / BLOCKS; i++) {
+      await new Promise((resolve, reject) =>
+        APIHelper.httpGET(url, params, resolve, (message) => reject(new Error(message))),
+      );
+    }
+  };
+  // The same request on the wire: address, query and the helper's headers, built once beforehand.
+  const address = `${url}?dictCodes=${params.dictCodes}`;
+  const headers = { ...(await APIHelper.getCommonHeaders('', url)), 'Content-Type': 'application/json' };
+  const viaFetch = async () => {
+    for (let i = 0; i < REQUESTS / BLOCKS; i++) {
+      const reply = await fetch(address, { headers });
+      JSON.parse(await reply.text());
+    }
+  };
+
+  // For reference: a bare axios client per request, with the helper's options and the same request.
+  const axios = require('axios');
+  const viaAxios = async () => {
+    for (let i = 0; i < REQUESTS / BLOCKS; i++) {
+      const client = axios.create({
+        timeout: APIHelper.timeoutMs,
+        validateStatus: () => true,
+        responseType: 'text',
+        transformResponse: [(data) => data],
+      });
+      JSON.parse((await client.get(url, { params, headers })).data);
+    }
+  };
+
+  // Warm both paths (JIT, connection pools) before measuring.
+  await viaHelper();
+  await viaFetch();
+  await viaAxios();
+  const httpRatios = [];
+  const axiosRatios = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    httpRatios.push(await interleaved(viaHelper, viaFetch));
+    axiosRatios.push(await interleaved(viaAxios, viaFetch));
+    server.requests.length = 0;
+  }
+
+  const record = (i) => ({
+    acceptOrg: `机构${i}`,
+    agentBackImg: `img-back-${i}`,
+    agentCardNum: `1101011990010${String(i).padStart(5, '0')}`,
+    agentFrontImg: `img-front-${i}`,
+    agentName: `代理人${i}`,
+    applyImg: `img-apply-${i}`,
+    authority: '公安局',
+    birth: '19900101',
+    caOrgId: i,
+    caOrgName: 'CA',
+    id: `order-${i}`,
+    linkEmail: `a${i}@varnu.invalid`,
+    linkPhone: `1380000${String(i).padStart(4, '0')}`,
+    nation: '汉',
+    orderType: '1',
+    platformId: 'p-1',
+    platformName: 'Varnu',
+    reasonDetail: { nameReason: i % 3 === 0 ? '名称不符' : null, addressReason: '' },
+    sex: '男',
+    validDataEnd: '2030-01-01',
+    validDateStart: '2020-01-01',
+  });
+  const text = JSON.stringify(Array.from({ length: RECORDS }, (_, i) => record(i)));
+  const listType = JsonTypes.list(AgentUserEntity.jsonType);
+  const REPEAT = 3;
+  const parseOnly = async () => {
+    for (let i = 0; i < REPEAT; i++) JSON.parse(text);
+  };
+  const parseAndConvert = async () => {
+    for (let i = 0; i < REPEAT; i++) {
+      const list = JsonUtils.fromJson(listType, JSON.parse(text));
+      if (list.length !== RECORDS) throw new Error('conversion lost records');
+    }
+  };
+  await parseOnly();
+  await parseAndConvert();
+  const jsonRatios = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    jsonRatios.push(await interleaved(parseAndConvert, parseOnly));
+  }
+
+  console.log(`requests per round: ${REQUESTS}, records: ${RECORDS} (AgentUserEntity), rounds: ${ROUNDS}`);
+  if (process.env.BENCH_VERBOSE) {
+    console.log(`rounds http: ${httpRatios.map((r) => r.toFixed(2)).join(' ')}`);
+    console.log(`rounds json: ${jsonRatios.map((r) => r.toFixed(2)).join(' ')}`);
+  }
+  console.log(`ratio http: ${median(httpRatios).toFixed(2)}`);
+  console.log(`ratio json: ${median(jsonRatios).toFixed(2)}`);
+  console.log(
+    `(reference: a bare axios client per request against fetch: ${median(axiosRatios).toFixed(2)})`,
+  );
+} finally {
+  await server.close();
+}
