@@ -8,7 +8,9 @@ import { type AppSession, type DevServer, openApp, screenshot, storedPreference 
 /** Preferences and protected keys written before the app's first script runs (a returning user). */
 async function seed(page: Page, prefs: Record<string, unknown>, secure: Record<string, string> = {}) {
   const entries = JSON.stringify(Object.entries(prefs).map(([key, value]) => [key, JSON.stringify(value)]));
-  const secureEntries = JSON.stringify(Object.entries(secure).map(([key, value]) => [`secure:${key}`, value]));
+  const secureEntries = JSON.stringify(
+    Object.entries(secure).map(([key, value]) => [`secure:${key}`, value]),
+  );
   await page.addInitScript({
     content: `if (sessionStorage.getItem('__seeded') !== '1') {
       sessionStorage.setItem('__seeded', '1');
@@ -24,6 +26,29 @@ async function startOffline(page: Page) {
     content: `window.__online = false;
       Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: function () { return window.__online; } });`,
   });
+}
+
+/**
+ * Records every text that appears in the page, however briefly: a toast shown just before the main page
+ * opens is replaced at once by the web tabs' loading indicator.
+ */
+async function watchTexts(page: Page) {
+  await page.addInitScript({
+    content: `window.__seen = [];
+      new MutationObserver(function (records) {
+        records.forEach(function (r) {
+          r.addedNodes.forEach(function (n) { if (n.textContent) window.__seen.push(n.textContent); });
+          if (r.type === 'characterData' && r.target.textContent) window.__seen.push(r.target.textContent);
+        });
+      }).observe(document, { childList: true, subtree: true, characterData: true });`,
+  });
+}
+
+async function waitForSeen(page: Page, text: string) {
+  await page.waitForFunction(
+    (t) => (window as unknown as { __seen: string[] }).__seen.some((s) => s.includes(t)),
+    text,
+  );
 }
 
 async function setOnline(page: Page, online: boolean) {
@@ -72,9 +97,11 @@ describe('first start', () => {
     await page.getByText(link).click();
     await page.getByText('用户协议、隐私条款').waitFor();
     const frame = page.frameLocator('iframe');
-    await frame.locator('[data-route]').first().waitFor();
+    await expect(frame.locator('#route').textContent()).resolves.toContain('/mobile/agreement');
     const src = await page.locator('iframe').getAttribute('src');
     expect(src).toContain('zr-applets-web/#/mobile/agreement?status=c&isApp=1');
+    // The dialog stays under the agreement page.
+    await expect(page.getByText('《隐私政策》').count()).resolves.toBe(1);
     await screenshot(page, `${CONSENT}-agreement`);
   });
 });
@@ -109,6 +136,7 @@ describe('automatic login', () => {
 
   it('logs in again with the stored password and opens main', async () => {
     app = await openApp({
+      before: (server) => knownToken(server, 'old-token'),
       beforeLoad: (page) =>
         seed(
           page,
@@ -139,16 +167,21 @@ describe('automatic login', () => {
 
   it('toasts a failed renewal and clears the three keys', async () => {
     app = await openApp({
-      before: (server) =>
+      before: (server) => {
+        knownToken(server, 'bad-token');
         server.fail({
           path: '/gateway/api/oauth/token/renewal',
           status: 200,
           body: { code: '4001', msg: '令牌无效' },
-        }),
-      beforeLoad: (page) => seed(page, { isShowProtocol: true, vexoAccount: 'a' }, { vexoToken: 'bad-token' }),
+        });
+      },
+      beforeLoad: async (page) => {
+        await watchTexts(page);
+        await seed(page, { isShowProtocol: true, vexoAccount: 'a' }, { vexoToken: 'bad-token' });
+      },
     });
     const { page } = app;
-    await page.getByText('令牌无效').waitFor();
+    await waitForSeen(page, '令牌无效');
     await page.getByTestId('page-main').waitFor();
     expect(await page.evaluate(() => sessionStorage.getItem('secure:vexoToken'))).toBe('');
     expect(await storedPreference(page, 'vexoAccount')).toBe('');
@@ -205,24 +238,31 @@ describe('session expiry', () => {
     app = await openApp({
       before: (server) => {
         knownToken(server);
+        // Three expiry replies within 100 ms, on both HTTP layers.
         const expired = { status: 200, body: { code: '5560', msg: 'expired' } };
-        server.fail({ path: '/gateway/zr-basic/web/user/getUser', delay: 800, ...expired });
         server.fail({
           path: '/gateway/zr-basic/web/ruishu/kxUserCertificateReminder',
-          delay: 500,
+          delay: 300,
           ...expired,
         });
-        server.fail({ path: '/gateway/zr-applets/app/appUpdate/isUpdate', delay: 500, ...expired });
+        server.fail({ path: '/gateway/zr-applets/app/appUpdate/isUpdate', delay: 350, ...expired });
+        server.fail({ path: '/gateway/zr-basic/web/user/getUser', delay: 400, ...expired });
       },
-      beforeLoad: (page) =>
-        seed(page, { isShowProtocol: true, vexoAccount: '' }, { vexoToken: 'stand-in-token' }),
+      beforeLoad: async (page) => {
+        await watchTexts(page);
+        await seed(page, { isShowProtocol: true, vexoAccount: '' }, { vexoToken: 'stand-in-token' });
+      },
     });
     const { page, server } = app;
-    await page.getByText('登录已过期!').first().waitFor();
+    await waitForSeen(page, '登录已过期!');
     await page.waitForFunction(() => !sessionStorage.getItem('secure:vexoToken'));
     await page.getByTestId('page-main').waitFor();
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(1000);
     expect(launches(server)).toBe(2); // the start, and one logout
+    const toasts = await page.evaluate(
+      () => (window as unknown as { __seen: string[] }).__seen.filter((t) => t === '登录已过期!').length,
+    );
+    expect(toasts).toBe(1);
     await screenshot(page, 'session-expired');
   });
 });

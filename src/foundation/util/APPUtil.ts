@@ -24,9 +24,15 @@ export class APPUtil {
 
   /** Closes the on-screen keyboard when a text field has the focus; otherwise changes nothing. */
   static closedKeyboard(_context?: unknown): void {
-    const focused = TextInput.State.currentlyFocusedInput();
+    // react-native-web's TextInput.State has only currentlyFocusedField: there the keyboard is dismissed.
+    const state = TextInput.State as Partial<typeof TextInput.State>;
+    if (typeof state.currentlyFocusedInput !== 'function') {
+      Keyboard.dismiss();
+      return;
+    }
+    const focused = state.currentlyFocusedInput();
     if (!focused) return;
-    TextInput.State.blurTextInput(focused);
+    state.blurTextInput?.(focused);
     Keyboard.dismiss();
   }
 }
