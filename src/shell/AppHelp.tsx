@@ -161,11 +161,7 @@ export function WakelockDialog({ action, onClose }: { action: string; onClose: (
             {`${action}，请不要关闭当前页面或切换程序,并保持屏幕点亮`}
           </Text>
         </View>
-        <Pressable
-          style={styles.close}
-          testID="wakelock-close"
-          onPress={() => NavigatorUtil.pop()}
-        >
+        <Pressable style={styles.close} testID="wakelock-close" onPress={() => NavigatorUtil.pop()}>
           <Image source={require('../../assets/new/app_guan_bi.png')} style={styles.closeIcon} />
         </Pressable>
       </View>

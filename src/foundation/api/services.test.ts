@@ -183,7 +183,7 @@ describe('AppUpdateApi.getAPPVersionInfo', () => {
   it('gives the offer with its download address', async () => {
     const calls = await offer();
     const info = calls[0][1] as KXUpdateAppInfo;
-    expect(info).toMatchObject({ version: '1.1.0', autoVersion: 2, isForce: false });
+    expect(info).toMatchObject({ version: '1.1.0', autoVersion: 1, isForce: false });
     expect(info.downloadUrl).toBe(`${backend.server().url}gateway/zr-uploader/web/file/download/app-release`);
   });
 

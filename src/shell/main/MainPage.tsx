@@ -146,7 +146,10 @@ export function MainPage() {
               onPress={() => void onTabTap(index)}
             >
               <Image source={selected ? item.selectedIcon : item.icon} style={styles.icon} />
-              <Text allowFontScaling={false} style={[styles.label, { color: selected ? SELECTED : UNSELECTED }]}>
+              <Text
+                allowFontScaling={false}
+                style={[styles.label, { color: selected ? SELECTED : UNSELECTED }]}
+              >
                 {item.label}
               </Text>
             </Pressable>

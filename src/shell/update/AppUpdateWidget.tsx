@@ -28,6 +28,10 @@ export function AppUpdateWidget({ info, appName }: Props) {
   const [downloading, setDownloading] = useState(false);
   const [status, setStatus] = useState('');
   const [progress, setProgress] = useState(0);
+  // Only the service's finishing event makes the package installable; a report of the full announced size
+  // may still come before it.
+  const [finished, setFinished] = useState(false);
+  const starting = useRef(false);
   const downloadId = useRef(0);
   const lastPopTime = useRef<number | null>(null);
   const stall = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -45,6 +49,7 @@ export function AppUpdateWidget({ info, appName }: Props) {
   const fail = useCallback(() => {
     stopWatching();
     setDownloading(false);
+    setFinished(false);
     setProgress(0);
     setStatus(DOWNLOAD_FAILED_TEXT);
   }, [stopWatching]);
@@ -72,6 +77,17 @@ export function AppUpdateWidget({ info, appName }: Props) {
   };
 
   const updateNow = async () => {
+    // A second tap while the permission is asked must not start a second download.
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      await startUpdate();
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  const startUpdate = async () => {
     if (!(await PermissionUtil.requestSinglePermission('storage'))) return;
     if (Platform.OS === 'android') {
       if (!(info.fileSize > 0)) {
@@ -84,6 +100,7 @@ export function AppUpdateWidget({ info, appName }: Props) {
         return;
       }
       setDownloading(true);
+      setFinished(false);
       setStatus('下载中,请耐心等待...');
       setProgress(0);
       unsubscribe.current?.();
@@ -91,6 +108,7 @@ export function AppUpdateWidget({ info, appName }: Props) {
         if (event.status === DOWNLOAD_FINISHED) {
           stopWatching();
           setProgress(1);
+          setFinished(true);
           setStatus('下载完成!');
           return;
         }
@@ -128,12 +146,14 @@ export function AppUpdateWidget({ info, appName }: Props) {
     void appUpgradeService.install(downloadId.current);
   };
 
-  const finished = progress === 1;
-
   return (
     <View style={styles.box} testID="app-update">
       <View style={styles.header}>
-        <Image source={require('../../../assets/box/ui/update_bg.png')} style={styles.headerImage} resizeMode="stretch" />
+        <Image
+          source={require('../../../assets/box/ui/update_bg.png')}
+          style={styles.headerImage}
+          resizeMode="stretch"
+        />
         <View style={styles.headerRow}>
           <View style={styles.headerGap} />
           <View style={styles.headerTexts}>
@@ -151,7 +171,10 @@ export function AppUpdateWidget({ info, appName }: Props) {
         {downloading ? (
           <View style={styles.progressBlock}>
             <View style={styles.track}>
-              <View style={[styles.bar, { width: `${Math.min(progress, 1) * 100}%` }]} testID="update-progress" />
+              <View
+                style={[styles.bar, { width: `${Math.min(progress, 1) * 100}%` }]}
+                testID="update-progress"
+              />
             </View>
             <View style={styles.statusRow}>
               <KXText text={status} color={0xff333333} size={12} maxLines={1} testID="update-status" />
@@ -177,11 +200,15 @@ export function AppUpdateWidget({ info, appName }: Props) {
               </View>
             ) : null}
             <View style={styles.buttons}>
-              {WQButton.clickWithBorderButton({ color: argb(0xff333333), fontSize: 15 }, forced ? '退出程序' : '稍后提醒', {
-                callBack: later,
-                width: 120,
-                height: 44,
-              })}
+              {WQButton.clickWithBorderButton(
+                { color: argb(0xff333333), fontSize: 15 },
+                forced ? '退出程序' : '稍后提醒',
+                {
+                  callBack: later,
+                  width: 120,
+                  height: 44,
+                },
+              )}
               {WQButton.clickWithBorderButton({ color: argb(0xffffffff), fontSize: 15 }, '立即更新', {
                 callBack: () => void updateNow(),
                 gradient: [0xff25a9ff, 0xff1070ff],
