@@ -17,12 +17,12 @@ interface Handle {
 
 type Probe = typeof globalThis & { __varnu: Handle; __clicks: number; __confirmed: boolean };
 
-/** Counts clicks that reach the launch page itself (below the toast layer). */
+/** Counts clicks that reach the home tab itself (below the toast layer). */
 async function countPageClicks(page: Page): Promise<void> {
   await page.evaluate(() => {
     const probe = globalThis as unknown as Probe;
     probe.__clicks = 0;
-    document.querySelector('[data-testid="page-launch"]')?.addEventListener('click', () => {
+    document.querySelector('[data-testid="page-首页"]')?.addEventListener('click', () => {
       probe.__clicks += 1;
     });
   });
@@ -34,8 +34,14 @@ describe('toasts, the loading indicator and dialogs in a browser', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    app = await openApp();
-    await app.page.getByTestId('page-launch').waitFor();
+    // A returning user (consent given) on the main page, once its web tabs have loaded.
+    app = await openApp({
+      beforeLoad: async (page) => {
+        await page.addInitScript({ content: `localStorage.setItem('isShowProtocol', 'true');` });
+      },
+    });
+    await app.page.getByTestId('page-main').waitFor();
+    await app.page.getByTestId('hud-loading').waitFor({ state: 'detached' });
     await app.page.waitForFunction(() => '__varnu' in globalThis);
     await countPageClicks(app.page);
   });

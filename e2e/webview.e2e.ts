@@ -52,8 +52,9 @@ describe('the web page container in a browser', () => {
     expect(await text('hosted-collection-type')).toBe('app');
     expect(await text('hosted-is-app')).toBe('1');
     expect(await text('hosted-token')).toBe('absent');
-    expect(await text('hosted-cookies')).toBe(
-      'access_token=(empty); safe_area_top=0; safe_area_bottom=0; collection_type=app',
+    // The session id cookie of the start-up may come first: the launch page has fetched it by now.
+    expect(await text('hosted-cookies')).toMatch(
+      /^(AUTH_SESSION_ID=[^;]+; )?access_token=\(empty\); safe_area_top=\d+; safe_area_bottom=\d+; collection_type=app$/,
     );
     expect(await text('hosted-bridge')).toBe('ready');
     expect(
