@@ -2,26 +2,8 @@
 // node scripts/make-assets.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { deflateSync } from 'node:zlib';
 
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-const chunk = (type, data) => {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-};
+import { encodePng } from './png.mjs';
 
 class Canvas {
   constructor(w, h) {
@@ -46,7 +28,8 @@ class Canvas {
     for (let y = 0; y < this.h; y++)
       for (let x = 0; x < this.w; x++) {
         let hits = 0;
-        for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
+        for (let sy = 0; sy < 4; sy++)
+          for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
         if (hits) this.set(x, y, [color[0], color[1], color[2], Math.round((color[3] ?? 255) * (hits / 16))]);
       }
   }
@@ -90,25 +73,16 @@ class Canvas {
     for (let y = 0; y < this.h; y++)
       for (let x = 0; x < this.w; x++) {
         const t = x / (this.w - 1);
-        this.set(x, y, c0.map((v, i) => Math.round(v + (c1[i] - v) * t)));
+        this.set(
+          x,
+          y,
+          c0.map((v, i) => Math.round(v + (c1[i] - v) * t)),
+        );
       }
   }
   save(path) {
-    const raw = Buffer.alloc((this.w * 4 + 1) * this.h);
-    for (let y = 0; y < this.h; y++) {
-      raw[y * (this.w * 4 + 1)] = 0;
-      Buffer.from(this.px.buffer, y * this.w * 4, this.w * 4).copy(raw, y * (this.w * 4 + 1) + 1);
-    }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.w, 0);
-    header.writeUInt32BE(this.h, 4);
-    header[8] = 8;
-    header[9] = 6;
     mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(
-      path,
-      Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]),
-    );
+    writeFileSync(path, encodePng(this.w, this.h, this.px));
   }
 }
 
@@ -124,7 +98,18 @@ function icon(path, color, draw) {
 
 const tabs = {
   home: (c, col) => {
-    c.polygon([[30, 8], [54, 28], [48, 28], [48, 52], [12, 52], [12, 28], [6, 28]], col);
+    c.polygon(
+      [
+        [30, 8],
+        [54, 28],
+        [48, 28],
+        [48, 52],
+        [12, 52],
+        [12, 28],
+        [6, 28],
+      ],
+      col,
+    );
     c.rect(25, 36, 10, 16, WHITE);
   },
   open: (c, col) => {
@@ -162,7 +147,18 @@ for (const [shape, normal, selected] of tabFiles) {
 {
   const c = new Canvas(240, 220);
   c.rect(0, 0, 240, 220, [...BLUE], 28);
-  c.polygon([[62, 52], [92, 52], [120, 140], [148, 52], [178, 52], [134, 172], [106, 172]], WHITE);
+  c.polygon(
+    [
+      [62, 52],
+      [92, 52],
+      [120, 140],
+      [148, 52],
+      [178, 52],
+      [134, 172],
+      [106, 172],
+    ],
+    WHITE,
+  );
   c.save('assets/icon_app1.png');
 }
 
@@ -172,7 +168,21 @@ for (const [shape, normal, selected] of tabFiles) {
   c.circle(175, 120, 110, [...BLUE, 40]);
   c.circle(175, 120, 80, [...BLUE]);
   c.ring(175, 120, 66, 6, WHITE);
-  c.polygon([[175, 78], [185, 108], [216, 108], [191, 126], [200, 156], [175, 138], [150, 156], [159, 126], [134, 108], [165, 108]], WHITE);
+  c.polygon(
+    [
+      [175, 78],
+      [185, 108],
+      [216, 108],
+      [191, 126],
+      [200, 156],
+      [175, 138],
+      [150, 156],
+      [159, 126],
+      [134, 108],
+      [165, 108],
+    ],
+    WHITE,
+  );
   c.save('assets/new/app_qian_zhang.png');
 }
 {
@@ -199,7 +209,18 @@ for (const [shape, normal, selected] of tabFiles) {
     c.px.set([band.px[i], band.px[i + 1], band.px[i + 2], a], i);
   }
   c.circle(140, 120, 70, [...WHITE, 60]);
-  c.polygon([[140, 60], [180, 110], [155, 110], [155, 170], [125, 170], [125, 110], [100, 110]], WHITE);
+  c.polygon(
+    [
+      [140, 60],
+      [180, 110],
+      [155, 110],
+      [155, 170],
+      [125, 170],
+      [125, 110],
+      [100, 110],
+    ],
+    WHITE,
+  );
   c.save('assets/box/ui/update_bg.png');
 }
 console.log('assets written');

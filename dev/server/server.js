@@ -6,6 +6,9 @@ const { routes: defaultRoutes } = require('./routes');
 const { seedState } = require('./state');
 
 const here = __dirname;
+
+/** The web apps of the service whose pages the app hosts: the main page's three web tabs live in them. */
+const HOSTED_APPS = ['zr-applets-web', 'c-qm-portal-app', 'portal'];
 const ROOT = resolve(here, '..', '..');
 
 const MIME = {
@@ -116,6 +119,16 @@ async function startServer({
 
   function serveStatic(res, pathname) {
     const safe = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
+    // The service's hash-routed web apps are asked for by folder; each gets the one hosted test page,
+    // named after the app.
+    const app = HOSTED_APPS.find(
+      (name) => safe === `/${name}` || safe === `/${name}/` || safe === `/${name}/index.html`,
+    );
+    if (app) {
+      const template = readFileSync(join(here, 'pages', 'hosted-page.html'), 'utf8');
+      send(res, { body: template.replaceAll('{{app}}', app), contentType: MIME['.html'] });
+      return;
+    }
     const page = join(here, 'pages', safe);
     // A hosted page's folder serves its index.html (hash-routed pages are asked for by folder).
     const candidates = [page, join(page, 'index.html'), join(distDir, safe)];

@@ -30,6 +30,20 @@ const WARN_TEXTS = [
 // One logout at a time: several requests that expire together end in one return to the launch page.
 let loggingOut: Promise<void> | null = null;
 
+function openAgreementPage(path: string, title: string): void {
+  void NavigatorUtil.push(
+    <WebviewPage
+      url={`${AppShare.baseUrl}${path}`}
+      title={title}
+      hideBack={false}
+      isHideNavBar={false}
+      isAttachToken
+      keepOnBack={false}
+      showLoading
+    />,
+  );
+}
+
 /** Actions that act on the whole app rather than on one page. */
 export class AppHelp {
   /** Looks for a newer build in the background; `isShow` shows the indicator and the outcome. */
@@ -80,31 +94,11 @@ export class AppHelp {
   }
 
   static openUserAgreement(): void {
-    void NavigatorUtil.push(
-      <WebviewPage
-        url={`${AppShare.baseUrl}zr-applets-web/#/mobile/agreement?status=c&isApp=1`}
-        title="用户协议、隐私条款"
-        hideBack={false}
-        isHideNavBar={false}
-        isAttachToken
-        keepOnBack={false}
-        showLoading
-      />,
-    );
+    openAgreementPage('zr-applets-web/#/mobile/agreement?status=c&isApp=1', '用户协议、隐私条款');
   }
 
   static openFaceRecognitionPrompts(): void {
-    void NavigatorUtil.push(
-      <WebviewPage
-        url={`${AppShare.baseUrl}zr-applets-web/#/mobile/faceRecognitionAgreement?isApp=1`}
-        title="授权协议"
-        hideBack={false}
-        isHideNavBar={false}
-        isAttachToken
-        keepOnBack={false}
-        showLoading
-      />,
-    );
+    openAgreementPage('zr-applets-web/#/mobile/faceRecognitionAgreement?isApp=1', '授权协议');
   }
 
   /**
