@@ -192,6 +192,24 @@ describe('the Android back key', () => {
     expect(NavigatorUtil.routeStack()).toEqual(['main']);
   });
 
+  it("goes back in the shown web tab's history first, and never in a hidden tab's", async () => {
+    await openMain();
+    const web = (path: string) => FakeWebView.instances.find((w) => w.loads[0]?.url.includes(path))!;
+    await act(async () => {
+      web('cmsProject').navigate(`${BASE}c-qm-portal-app/#/cmsProject/detail`);
+      web('noticeOpen').navigate(`${BASE}zr-applets-web/#/mobile/noticeOpen/detail`);
+    });
+    await tap(1);
+    await pressBack(100_000);
+    expect(web('noticeOpen').goBacks).toBe(1);
+    expect(shownTab()).toBe(1);
+    await pressBack(100_500); // no history left: the main page's own rule
+    expect(shownTab()).toBe(0);
+    await pressBack(101_000);
+    expect(hint.mock.calls).toEqual([['再来一次退出']]);
+    expect(web('cmsProject').goBacks).toBe(0);
+  });
+
   it('belongs to the route above the main page while one is open', async () => {
     await openMain();
     await tap(3);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppState, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
@@ -21,6 +21,7 @@ import { AppHelp } from '../AppHelp';
 import { HomePage } from '../home/HomePage';
 import { JavaScriptChannelUtil } from '../web/bridge/JavaScriptChannelUtil';
 import { WebviewPage } from '../web/WebviewPage';
+import { MainTabContext } from './MainTabContext';
 import { mainPageProvider } from './MainPageProvider';
 import { WEB_TAB_PATHS, rootItems } from './TabItemsDefault';
 import { kxUserCertificateReminder } from './certificateReminder';
@@ -75,6 +76,17 @@ export async function onTabTap(index: number): Promise<void> {
 export function MainPage() {
   const provider = useNotifier(mainPageProvider());
   const backState = useRef({ lastPressedAt: 0 });
+  // The back handlers of the tab pages (the web tabs going back in their history), by tab index.
+  const tabBack = useRef<((() => boolean) | null)[]>([]);
+  const tabs = useMemo(
+    () =>
+      Array.from({ length: rootItems.length }, (_, index) => ({
+        setBackHandler: (handler: (() => boolean) | null) => {
+          tabBack.current[index] = handler;
+        },
+      })),
+    [],
+  );
 
   useEffect(() => {
     void kxUserCertificateReminder();
@@ -92,6 +104,7 @@ export function MainPage() {
   useFocusEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (tabBack.current[mainPageProvider().currentIndex]?.()) return true;
         const outcome = onWillPop(mainPageProvider(), backState.current, Date.now());
         if (outcome === 'exit') exitApp();
         else if (outcome === 'hint') HUD.showText('再来一次退出');
@@ -122,7 +135,7 @@ export function MainPage() {
             testID={`tab-page-${index}`}
             pointerEvents={index === current ? 'auto' : 'none'}
           >
-            {page}
+            <MainTabContext.Provider value={tabs[index]}>{page}</MainTabContext.Provider>
           </View>
         ))}
         {baseUrl.includes(Config.baseUrls.prod) ? null : (

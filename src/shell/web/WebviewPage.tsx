@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { NavigatorUtil } from '../../foundation';
 import { KXIcon, KXImage, KXText, argb, dotWidget, registerAssets } from '../../kit';
+import { MainTabContext } from '../main/MainTabContext';
 import { AppWebView } from './webview/AppWebView';
 import { type WebviewPageProps, WebviewPageState } from './WebviewPageState';
 
@@ -37,13 +38,20 @@ export function WebviewPage(props: WebviewPageProps) {
     return () => state.dispose();
   }, [state]);
 
+  // As a tab of the main page the page answers the back key through the main page; as a page of its own
+  // it listens to the key itself while it is the focused route.
+  const tab = useContext(MainTabContext);
   useEffect(() => {
+    if (tab) {
+      tab.setBackHandler(state.onSystemBack);
+      return () => tab.setBackHandler(null);
+    }
     if (Platform.OS !== 'android') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
       navigation && !navigation.isFocused() ? false : state.onSystemBack(),
     );
     return () => subscription.remove();
-  }, [state, navigation]);
+  }, [state, navigation, tab]);
 
   // The web view is created once, with the address, cookies and user agent of that moment.
   const [start] = useState(() => ({ url: state.currentUrl, cookies: state.cookies() }));
