@@ -152,7 +152,7 @@ export function AppUpdateWidget({ info, appName }: Props) {
         <Image
           source={require('../../../assets/box/ui/update_bg.png')}
           style={styles.headerImage}
-          resizeMode="stretch"
+          resizeMode="cover"
         />
         <View style={styles.headerRow}>
           <View style={styles.headerGap} />
