@@ -27,12 +27,17 @@ export class DeviceInfoUtil {
   static packageInfo: PackageInfo | undefined;
 
   static async initDeviceInfo(): Promise<void> {
+    DeviceInfoUtil.packageInfo = DeviceInfoUtil.readPackageInfo();
+  }
+
+  /** The installed package's information as the platform reports it now, the app config's where it has none. */
+  static readPackageInfo(): PackageInfo {
     const fallback = fromAppConfig();
-    DeviceInfoUtil.packageInfo = {
-      appName: Application.applicationName ?? fallback.appName,
-      packageName: Application.applicationId ?? fallback.packageName,
-      version: Application.nativeApplicationVersion ?? fallback.version,
-      buildNumber: Application.nativeBuildVersion ?? fallback.buildNumber,
+    return {
+      appName: Application.applicationName || fallback.appName,
+      packageName: Application.applicationId || fallback.packageName,
+      version: Application.nativeApplicationVersion || fallback.version,
+      buildNumber: Application.nativeBuildVersion || fallback.buildNumber,
     };
   }
 }
