@@ -7,10 +7,9 @@ import {
   AppShare,
   AppUpdate,
   AppUpdateApi,
-  AuthClient,
   LoggerUtil,
   NavigatorUtil,
-  UserClient,
+  clearSession,
 } from '../foundation';
 import { HUD, KXNAV, WQScreenMeasure, argb } from '../kit';
 import { LaunchPage } from './launch/LaunchPage';
@@ -82,9 +81,7 @@ export class AppHelp {
       } catch (error) {
         LoggerUtil.debug(`logout: certificate logout failed: ${String(error)}`);
       }
-      AppShare.token = '';
-      await UserClient.removeAll();
-      await AuthClient.removeAll();
+      await clearSession();
       const launchEnded = KXNAV.pushAndKill(NavigatorUtil.context, <LaunchPage />);
       // The next expiry may log out again once the launch page has replaced the stack.
       loggingOut = null;
