@@ -4,7 +4,14 @@ import { CertGuidePage, ruishuRoutes } from '../cert';
 import { NavigatorUtil } from '../foundation';
 import { authRoutes } from '../identity';
 import { FaceRecognitionPrompts } from '../identity';
-import { BaseDialog, DialogRouter, ImageCropperPage, OrientationWidget } from '../kit';
+import {
+  BaseDialog,
+  DialogRouter,
+  ImageCropperPage,
+  OrientationWidget,
+
+  PinDialog,
+} from '../kit';
 import {
   AccountSecurityPage,
   AuthorizationDetailsPage,
@@ -80,6 +87,7 @@ export const pageTypes: readonly PageTypeEntry[] = [
     animation: 'none',
   },
   { name: 'ImageCropperPage', component: ImageCropperPage as ComponentType<never> },
+  { name: 'PinDialog', component: PinDialog as ComponentType<never>, presentation: 'transparentModal' },
 ];
 
 /** The platform's initial route "/" is the launch route; other names stand as they are. */

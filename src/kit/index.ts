@@ -6,6 +6,16 @@ export {
   DEFAULT_RIGHT_COLOR,
 } from './dialog/BaseDialog';
 export { DialogRouter } from './dialog/DialogRouter';
+export {
+  PIN_INVALID,
+  PIN_MISMATCH,
+  PinDialog,
+  type PinDialogProps,
+  isValidPin,
+  showMobileShieldPWDDialog,
+  showMobileShieldSettingPwdDialog,
+  showTextFieldDialog,
+} from './dialog/alertField';
 export { type CustomDialogOptions, DialogUtil, type ShowDialogOptions } from './dialog/DialogUtil';
 export { KXBoxDecoration, KXDivLine } from './elements/KXBoxDecoration';
 export { KXButton, type KXButtonProps } from './elements/KXButton';
