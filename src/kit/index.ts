@@ -52,6 +52,13 @@ export { PlaceHolderEmptyView } from './layout/PlaceHolderEmptyView';
 export { type EdgeInsets, WQAppMetric, WQDivider } from './layout/WQAppMetric';
 export { CornerContainer, WQContainer } from './layout/WQContainer';
 export { WQNavigator } from './layout/WQNavigator';
+export {
+  IndexPath,
+  IndexPathType,
+  ListViewGroupHandler,
+  type ListViewGroupHandlerOptions,
+} from './menu/ListViewGroupHandler';
+export { OptionModel, PopMenus, popMenuLayout } from './menu/PopMenus';
 export { RoutePlaceholder } from './RoutePlaceholder';
 export {
   DESIGN_HEIGHT,
