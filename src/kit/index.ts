@@ -18,6 +18,14 @@ export {
 } from './dialog/alertField';
 export { type CustomDialogOptions, DialogUtil, type ShowDialogOptions } from './dialog/DialogUtil';
 export { KXBoxDecoration, KXDivLine } from './elements/KXBoxDecoration';
+export { CubicTabBar, type CubicTabBarProps, cubicTabPaint } from './form/CubicTabBar';
+export { StepsWidget } from './form/StepsWidget';
+export {
+  TEXT_FIELD_DEBOUNCE,
+  TextFieldWidget,
+  type TextFieldWidgetProps,
+  digitsOnlyFormatter,
+} from './form/TextFieldWidget';
 export { KXButton, type KXButtonProps } from './elements/KXButton';
 export { KXCacheUtil } from './elements/KXCacheUtil';
 export { KXClose } from './elements/KXClose';
