@@ -9,7 +9,7 @@ import {
   DialogRouter,
   ImageCropperPage,
   OrientationWidget,
-
+  PhotoBrowser,
   PinDialog,
 } from '../kit';
 import {
@@ -88,6 +88,8 @@ export const pageTypes: readonly PageTypeEntry[] = [
   },
   { name: 'ImageCropperPage', component: ImageCropperPage as ComponentType<never> },
   { name: 'PinDialog', component: PinDialog as ComponentType<never>, presentation: 'transparentModal' },
+  // The photo browser draws its own black ground; it fades in and out over the page.
+  { name: 'PhotoBrowser', component: PhotoBrowser as ComponentType<never>, presentation: 'transparentModal' },
 ];
 
 /** The platform's initial route "/" is the launch route; other names stand as they are. */

@@ -53,6 +53,29 @@ export {
 export { HUDHost } from './hud/HUDHost';
 export { ImageCropperPage, type ImageCropperPageProps } from './image/ImageCropperPage';
 export { WQImage } from './image/WQImage';
+export {
+  IMAGE_FAILED_ASSET,
+  NetworkImageWidget,
+  type NetworkImageWidgetProps,
+  imageHeaders,
+} from './image/NetworkImageWidget';
+export {
+  PhotoBrowser,
+  type PhotoBrowserProps,
+  clampZoom,
+  showImageView,
+  zoomRange,
+} from './image/PhotoBrowser';
+export {
+  CONCURRENT_FETCHES,
+  IMAGE_CACHE_KEY,
+  ImageCacheManager,
+  MAX_CACHED_FILES,
+  STALE_PERIOD_MS,
+  UlkImageCacheManager,
+} from './image/cache/UlkImageCacheManager';
+export { UlkHttpFileService } from './image/cache/UlkHttpFileService';
+export type { SqlDatabase, SqlValue } from './image/cache/SqlDatabase';
 export { ColorsUtil } from './layout/ColorsUtil';
 export { DesignUI, useDesignFactors } from './layout/DesignUI';
 export { type DeviceOrientation, OrientationWidget, orientationLock } from './layout/OrientationWidget';
