@@ -22,7 +22,16 @@ function image(req, state, secure) {
 
 const homeRoutes = {
   'GET /gateway/zr-applets/app/appFunction/all/0': (req, state) =>
-    envelope(state.home.menu.map((entry) => ({ ...entry, logo: originOf(req) + entry.logo }))),
+    envelope(
+      state.home.menu.map((entry) => ({
+        ...entry,
+        logo: originOf(req) + entry.logo,
+        // Web entries name pages of the service's web apps, on the server's own origin.
+        forwardUrl: entry.forwardUrl.startsWith('zr-applets-web')
+          ? originOf(req) + entry.forwardUrl
+          : entry.forwardUrl,
+      })),
+    ),
   'GET /gateway/zr-applets/web/v1/appMessageRest/selectMsgsForFirst': (req, state) =>
     req.query.get('appKey') === APP_KEY
       ? envelope(state.home.messages)

@@ -109,7 +109,7 @@ export {
   HEADER_HOLD,
   REFRESH_EXTENT,
 } from './widgets/EasyRefreshController';
-export { EasyRefreshWidget } from './widgets/EasyRefreshWidget';
+export { type EasyRefreshList, EasyRefreshWidget } from './widgets/EasyRefreshWidget';
 export { KeyboardGesture } from './widgets/KeyboardGesture';
 export { OpacityTapWidget } from './widgets/OpacityTapWidget';
 export { SelectButtonWidget } from './widgets/SelectButtonWidget';
