@@ -58,3 +58,9 @@ console.warn = (...args: unknown[]) => {
 
 // The app's web view is a recording fake in Jest (native web views do not run here).
 jest.mock('../src/shell/web/webview/AppWebView', () => require('./fakes/FakeWebView'));
+
+// Article frames use the native web view through the HTML renderer's iframe plugin; it has no native side here.
+jest.mock('react-native-webview', () => {
+  const WebView = () => null;
+  return { __esModule: true, default: WebView, WebView };
+});

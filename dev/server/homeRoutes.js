@@ -53,7 +53,9 @@ const homeRoutes = {
     const page = Number.isInteger(pageNumber) && pageNumber > 0 ? pageNumber : 1;
     const rows = all
       .slice((page - 1) * size, page * size)
-      .map((row) => (row.path ? { ...row, path: originOf(req) + row.path } : row));
+      .map((row) =>
+        row.path && !/^https?:/.test(row.path) ? { ...row, path: originOf(req) + row.path } : row,
+      );
     return envelope({ rows, total: all.length, pageNumber: page, pageSize: size });
   },
   'GET /gateway/zr-applets/app/appFunction/logo/:name': (req, state) => image(req, state, false),
