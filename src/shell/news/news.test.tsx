@@ -21,16 +21,16 @@ const row = (i: number, extra: Record<string, unknown> = {}) => ({
 });
 const seed = (rows: unknown[]) => ((server().state.newsArticles as Record<string, unknown[]>).xtxx = rows);
 
-let controller: EasyRefreshController | null = null;
+let attach: jest.SpyInstance;
+/** The refresh controller the list page attached itself to last. */
+const controllerOf = () => {
+  const calls = attach.mock.calls;
+  for (let i = calls.length - 1; i >= 0; i--)
+    if (calls[i][0]) return attach.mock.contexts[i] as EasyRefreshController;
+  throw new Error('no list page attached');
+};
 beforeEach(async () => {
-  const attach = EasyRefreshController.prototype.attach;
-  jest.spyOn(EasyRefreshController.prototype, 'attach').mockImplementation(function (
-    this: EasyRefreshController,
-    h,
-  ) {
-    if (h) controller = this;
-    attach.call(this, h);
-  });
+  attach = jest.spyOn(EasyRefreshController.prototype, 'attach');
   await renderApp();
   // The app's dictionary requests are answered by a stub; the page's own POSTs reach the stand-in backend.
 });
@@ -47,8 +47,8 @@ const pages = () =>
   server()
     .requests.filter((r) => r.path === `/${NEWS_LIST_PATH}`)
     .map((r) => (r.body as { pageNumber: number }).pageNumber);
-const footer = () => controller!.getSnapshot().footer;
-const pullUp = () => act(async () => controller!.callLoad());
+const footer = () => controllerOf().getSnapshot().footer;
+const pullUp = () => act(async () => controllerOf().callLoad());
 const settle = (pageCount: number) => waitFor(() => expect(pages()).toHaveLength(pageCount));
 
 describe('NewsBaseDetailsPage', () => {
@@ -91,7 +91,7 @@ describe('NewsBaseDetailsPage', () => {
     await settle(2);
     await pullUp();
     await settle(3);
-    await act(async () => controller!.callRefresh());
+    await act(async () => controllerOf().callRefresh());
     await settle(4);
     expect(pages()).toEqual([1, 2, 3, 1]);
     await waitFor(() => expect(rowsShown()).toBe(10));
