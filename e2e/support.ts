@@ -94,3 +94,27 @@ export async function storedPreference(page: Page, key: string): Promise<unknown
   const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
   return raw === null ? undefined : JSON.parse(raw);
 }
+
+/**
+ * Writes preferences (JSON-encoded, as the store keeps them) and protected keys into the fresh page before
+ * the app's first script runs, once per tab. Given as text: a compiled function would reach the page with
+ * helpers it does not have.
+ */
+export async function seedStorage(
+  page: Page,
+  prefs: Record<string, unknown>,
+  secure: Record<string, string> = {},
+): Promise<void> {
+  const entries = [
+    ...Object.entries(prefs).map(([key, value]) => ['local', key, JSON.stringify(value)]),
+    ...Object.entries(secure).map(([key, value]) => ['session', `secure:${key}`, value]),
+  ];
+  await page.addInitScript({
+    content: `if (sessionStorage.getItem('__seeded') !== '1') {
+      sessionStorage.setItem('__seeded', '1');
+      ${JSON.stringify(entries)}.forEach(function (e) {
+        (e[0] === 'local' ? localStorage : sessionStorage).setItem(e[1], e[2]);
+      });
+    }`,
+  });
+}

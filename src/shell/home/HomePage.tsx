@@ -176,7 +176,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     overflow: 'hidden',
   },
-  menuPage: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 10, padding: 12 },
+  menuPage: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 6,
+    rowGap: 10,
+    paddingHorizontal: 3,
+    paddingVertical: 14,
+  },
   noticeHeader: {
     marginHorizontal: 12,
     marginTop: 10,

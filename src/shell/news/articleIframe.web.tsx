@@ -8,7 +8,7 @@ const IframeRenderer: CustomBlockRenderer = ({ tnode }) =>
     width: tnode.attributes.width ?? '100%',
     height: tnode.attributes.height ?? 200,
     style: { border: 0, maxWidth: '100%' },
-    sandbox: 'allow-scripts allow-same-origin',
+    sandbox: 'allow-scripts',
     'data-testid': 'article-iframe',
   });
 
