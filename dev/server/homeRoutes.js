@@ -27,7 +27,7 @@ const homeRoutes = {
         ...entry,
         logo: originOf(req) + entry.logo,
         // Web entries name pages of the service's web apps, on the server's own origin.
-        forwardUrl: entry.forwardUrl.startsWith('zr-applets-web')
+        forwardUrl: String(entry.forwardUrl ?? '').startsWith('zr-applets-web')
           ? originOf(req) + entry.forwardUrl
           : entry.forwardUrl,
       })),
