@@ -9,6 +9,7 @@ import { HUD } from '../hud/HUD';
 import { WQImage } from '../image/WQImage';
 import { WQScreenMeasure } from '../style/DesignScale';
 import { argb } from '../style/argb';
+import { DialogButton } from './BaseDialog';
 
 export const PIN_INVALID = '请输入6位数字密码';
 export const PIN_MISMATCH = '两次密码不一致,请重新输入';
@@ -64,25 +65,9 @@ function PinField({
   );
 }
 
-function ActionButton({
-  text,
-  color,
-  onPress,
-  testID,
-}: {
-  text: string;
-  color: number;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable style={styles.action} onPress={onPress} testID={testID} accessibilityRole="button">
-      <Text allowFontScaling={false} style={[styles.actionText, { color: argb(color) }]}>
-        {text}
-      </Text>
-    </Pressable>
-  );
-}
+const ActionButton = (props: { text: string; color: number; onPress: () => void; testID: string }) => (
+  <DialogButton {...props} height={50} fontSize={16} />
+);
 
 /**
  * The three certificate-PIN dialogs in one route. The fields' controllers live only as long as the dialog:
@@ -302,6 +287,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: argb(0xffe5e5e5) },
   row: { flexDirection: 'row', height: 50, alignItems: 'center' },
   vertical: { width: 1, height: 50, backgroundColor: argb(0xffe5e5e5) },
-  action: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: 16 },
 });
