@@ -1,6 +1,7 @@
-import { RuiShuManage } from '../cert';
+import { RuiShuManage, bindCertServices } from '../cert';
 import { AppUpdate, EnvManager, NavigatorUtil, bindFoundationUI, bindHttpUi } from '../foundation';
 import { DialogUtil, HUD, KXNAV } from '../kit';
+import { AccountUtils } from '../login';
 import { AppHelp, AppUpdateDialog, LaunchPage } from '../shell';
 import { EnvDialog } from './EnvDialog';
 
@@ -23,6 +24,8 @@ export function wireApp(): void {
     hideHUD: () => HUD.hideHUD(),
     loginOut: () => AppHelp.loginOut(),
   });
+  // The certificate session fetches missing SDK settings through the start-up configuration.
+  bindCertServices({ refreshSdkSettings: () => AccountUtils.set3rdAppConfig() });
   AppUpdate.bindDialog(
     async (context, info) =>
       (await NavigatorUtil.push(<AppUpdateDialog info={info} appName="Varnu" />, { context })) as

@@ -1,4 +1,7 @@
-export { RuiShuManage } from './RuiShuManage';
+export { RuiShuManage, type OnError, type OnSuccess, type OnUserNotExist } from './RuiShuManage';
+export { KxRuishuSdk, MissingReplyError } from './KxRuishuSdk';
+export { RuishuTexts } from './RuishuTexts';
+export { bindCertServices, type CertServices } from './certServices';
 export { ResponseRuishuBasic } from './models/ResponseRuishuBasic';
 export { ruishuRoutes } from './ruishuRoutes';
 export { CertGuidePage } from './CertGuidePage';
