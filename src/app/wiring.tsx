@@ -25,7 +25,7 @@ export function wireApp(): void {
     loginOut: () => AppHelp.loginOut(),
   });
   // The certificate session fetches missing SDK settings through the start-up configuration.
-  bindCertServices({ refreshSdkSettings: () => AccountUtils.set3rdAppConfig() });
+  bindCertServices({ refreshSdkSettings: () => void AccountUtils.set3rdAppConfig() });
   AppUpdate.bindDialog(
     async (context, info) =>
       (await NavigatorUtil.push(<AppUpdateDialog info={info} appName="Varnu" />, { context })) as

@@ -10,3 +10,6 @@ export { CASealList } from './CASealList';
 export { QRCACertList } from './QRCACertList';
 export { QRCAItemDetail } from './QRCAItemDetail';
 export { QRCASealList } from './QRCASealList';
+export * from './models/kxRuishuModel';
+export { ResponseRuishuToken, RuishuData, RuishuTokenData } from './models/RuishuToken';
+export { verifyDetachedForPage, type ReCardCAResult } from './bridgeCommands';
