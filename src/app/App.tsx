@@ -7,7 +7,14 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { type AppParamList, NavigatorUtil, type RouteParams, navigationRef } from '../foundation';
 import { DesignUI, HUDHost, KXMeasureHost } from '../kit';
 import { getFuwuYewu, getSDKInf } from './dictionaries';
-import { type RouteEntry, initialRouteName, namedRoutes, pageRoutes, portraitPage, registerRoutes } from './routes';
+import {
+  type RouteEntry,
+  initialRouteName,
+  namedRoutes,
+  pageRoutes,
+  portraitPage,
+  registerRoutes,
+} from './routes';
 
 const Stack = createNativeStackNavigator<AppParamList>();
 

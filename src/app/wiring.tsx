@@ -1,5 +1,12 @@
 import { RuiShuManage } from '../cert';
-import { AppUpdate, EnvManager, NavigatorUtil, RouteNames, bindFoundationUI, bindHttpUi } from '../foundation';
+import {
+  AppUpdate,
+  EnvManager,
+  NavigatorUtil,
+  RouteNames,
+  bindFoundationUI,
+  bindHttpUi,
+} from '../foundation';
 import { DialogUtil, HUD, KXNAV } from '../kit';
 import { AppHelp } from '../shell';
 
@@ -21,8 +28,7 @@ export function wireApp(): void {
     hideHUD: () => HUD.hideHUD(),
     loginOut: () => AppHelp.loginOut(),
   });
-  AppUpdate.bindDialog(
-    async (context, info) =>
-      NavigatorUtil.push(RouteNames.appUpdateDialog, { arguments: { info, appName: 'Varnu' }, context }),
+  AppUpdate.bindDialog(async (context, info) =>
+    NavigatorUtil.push(RouteNames.appUpdateDialog, { arguments: { info, appName: 'Varnu' }, context }),
   );
 }

@@ -35,7 +35,9 @@ export interface PresentOptions {
 export type PushOptions<N extends RouteName> = ArgumentsOption<N> & PresentOptions;
 
 /** The options parameter of a push of route `N`: it may be left out only where the arguments may. */
-export type OptionsParam<N extends RouteName, O> = undefined extends AppRoutes[N] ? [options?: O] : [options: O];
+export type OptionsParam<N extends RouteName, O> = undefined extends AppRoutes[N]
+  ? [options?: O]
+  : [options: O];
 
 // Named routes the route table holds.
 const routeNames = new Set<string>();

@@ -45,7 +45,10 @@ export class RouteCallbacks {
   }
 
   /** The function behind the id, for the route with that result id; undefined once released. */
-  static resolve<F extends AnyFunction>(id: CallbackId<F> | null | undefined, owner: string | undefined): F | undefined {
+  static resolve<F extends AnyFunction>(
+    id: CallbackId<F> | null | undefined,
+    owner: string | undefined,
+  ): F | undefined {
     if (typeof id !== 'string' || owner === undefined) return undefined;
     const entry = entries.get(id);
     return entry && entry.owner === owner ? (entry.fn as F) : undefined;

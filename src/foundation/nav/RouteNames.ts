@@ -150,9 +150,8 @@ export type RouteName = keyof AppRoutes;
 export type RouteArgs<N extends RouteName> = AppRoutes[N];
 
 /** What a push of route `N` settles with: the value it popped with, or undefined when it went another way. */
-export type RouteResult<N extends RouteName> = (N extends keyof AppRouteResults
-  ? AppRouteResults[N]
-  : unknown) | undefined;
+export type RouteResult<N extends RouteName> =
+  (N extends keyof AppRouteResults ? AppRouteResults[N] : unknown) | undefined;
 
 /** The route names whose arguments may be left out. */
 export type RouteWithoutArgs = { [N in RouteName]: undefined extends AppRoutes[N] ? N : never }[RouteName];
