@@ -1,17 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeWebView } from '../../test/fakes/FakeWebView';
-import { renderApp } from '../../test/renderApp';
+import { renderApp, topRouteParams as topParams } from '../../test/renderApp';
 import { resetStores } from '../../test/storeReset';
-import {
-  NavigatorUtil,
-  RouteCallbacks,
-  RouteNames,
-  type RouteParams,
-  WEBVIEW_DEFAULTS,
-  navigationRef,
-  openWebPage,
-} from '../foundation';
+import { NavigatorUtil, RouteCallbacks, RouteNames, WEBVIEW_DEFAULTS, openWebPage } from '../foundation';
 import { DialogUtil, KXNAV } from '../kit';
 import { AppHelp } from '../shell';
 import { namedRoutes, pageRoutes } from './routes';
@@ -22,11 +14,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-const topParams = () => {
-  const state = navigationRef.getRootState()!;
-  return state.routes[state.index].params as RouteParams;
-};
 
 describe('the route map', () => {
   it('gives every route name one page', () => {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../../../test/renderApp';
+import { renderApp, topRouteParams as topParams } from '../../../test/renderApp';
 import { resetStores } from '../../../test/storeReset';
-import { type RouteParams, NavigatorUtil, RouteNames, navigationRef } from '../../foundation';
+import { NavigatorUtil, RouteNames } from '../../foundation';
 import { KXNAV } from './KXNAV';
 
 beforeEach(async () => {
@@ -11,11 +11,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-const topParams = () => {
-  const state = navigationRef.getRootState()!;
-  return state.routes[state.index].params as RouteParams;
-};
 
 describe('KXNAV', () => {
   it('pushes a page and gives what it pops with', async () => {
