@@ -138,7 +138,7 @@ export function resolveRouteName(name: string): string {
   return name === '/' ? RouteNames.launch : name;
 }
 
-export const initialRouteName = RouteNames.launch;
+export const initialRouteName = resolveRouteName('/') as RouteName;
 
 /** Wraps a named route's page in the portrait guard; made once per route so its identity is stable. */
 export function portraitPage(Component: ComponentType): ComponentType {
