@@ -63,9 +63,21 @@ export * from './models/entity/UploadFileEntity';
 export * from './models/entity/UserCardEntity';
 export * from './models/entity/UserInfoEntity';
 export { LoggerUtil, redact } from './log/LoggerUtil';
-export { NavigatorUtil, navigationRef, type AppParamList, type NavContext } from './nav/NavigatorUtil';
+export {
+  NavigatorUtil,
+  navigationRef,
+  type AppParamList,
+  type ArgumentsOption,
+  type NavContext,
+  type OptionsParam,
+  type PresentOptions,
+  type PushOptions,
+} from './nav/NavigatorUtil';
 export * from './nav/RouteNames';
+export { RouteCallbacks, useRouteCallback, type CallbackId } from './nav/RouteCallbacks';
 export { argumentMap, useRouteArguments } from './nav/useRouteArguments';
+export { openWebPage, type OpenWebPageOptions } from './nav/openWebPage';
+export { WEBVIEW_DEFAULTS, type WebviewArgs, type WebviewFlags } from './nav/webviewArgs';
 export { AuthClient } from './store/AuthClient';
 export { SPUtil } from './store/SPUtil';
 export { UserClient } from './store/UserClient';

@@ -1,5 +1,4 @@
-import { AppShare, LoggerUtil, type NavContext, NavigatorUtil } from '../../../foundation';
-import { WebviewPage } from '../WebviewPage';
+import { AppShare, LoggerUtil, type NavContext, openWebPage } from '../../../foundation';
 import type { AppWebViewController, JavaScriptChannel, JavaScriptMessage } from '../webview/types';
 
 export interface ChannelCallbacks {
@@ -86,18 +85,11 @@ export class JavaScriptChannelUtil {
 
   /** The pay result page after a WeChat payment: its back button only goes back in the web history. */
   static payResult(context: NavContext | null | undefined, address: string): void {
-    void NavigatorUtil.push(
-      <WebviewPage
-        url={address}
-        title="支付成功"
-        hideBack={false}
-        isHideNavBar={false}
-        isAttachToken
-        keepOnBack
-        showLoading
-      />,
-      { context: context ?? undefined, fullscreenDialog: true },
-    );
+    void openWebPage(address, '支付成功', {
+      keepOnBack: true,
+      context: context ?? undefined,
+      fullscreenDialog: true,
+    });
   }
 
   static buildJavascriptChannel(
