@@ -5,8 +5,7 @@ import { AppState, type AppStateStatus, BackHandler } from 'react-native';
 import { FakeWebView } from '../../../test/fakes/FakeWebView';
 import { renderApp } from '../../../test/renderApp';
 import { resetStores } from '../../../test/storeReset';
-import { RuiShuManage } from '../../cert';
-import { ResponseRuishuBasic } from '../../cert/models/ResponseRuishuBasic';
+import { ResponseRuishuBasic, RuiShuManage } from '../../cert';
 import {
   AppShare,
   Config,
