@@ -23,17 +23,25 @@ const upward = (name) => ({
   message: `${name} sits above this subsystem: reach it through a route name or a seam bound in src/app/wiring.tsx.`,
 });
 const deep = (name) => ({
-  regex: name === 'platform' ? '^(\\.\\./)+platform/[^/]+/' : `^(\\.\\./)+${name}/`,
+  // A subsystem's testing.ts is open to tests (app code may not import it at all: see testingModule).
+  regex: name === 'platform' ? '^(\\.\\./)+platform/[^/]+/' : `^(\\.\\./)+${name}/(?!testing$)`,
   message:
     name === 'platform'
       ? 'Import a platform module through its folder, not its files.'
       : `Import ${name} through its index.ts, not its internals.`,
 });
+const testingModule = {
+  regex: '(^|/)testing$',
+  message: 'testing.ts holds what only tests use: app code imports the subsystem through its index.ts.',
+};
 const layout = SUBSYSTEMS.flatMap((own) => {
   const others = SUBSYSTEMS.filter((name) => name !== own);
   const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
   return [
-    { files: [`src/${own}/**/*.{ts,tsx}`], rules: rule([...others.map(deep), ...ABOVE[own].map(upward)]) },
+    {
+      files: [`src/${own}/**/*.{ts,tsx}`],
+      rules: rule([...others.map(deep), ...ABOVE[own].map(upward), testingModule]),
+    },
     { files: [`src/${own}/**/*.test.{ts,tsx}`], rules: rule(others.map(deep)) },
   ];
 });

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/renderApp';
-import { resetStores } from '../../../test/storeReset';
+import { resetStores } from '../../../test/support';
 import { type RouteParams, NavigatorUtil, navigationRef } from '../../foundation';
 import { LaunchPage, MainPage } from '../../shell';
 import { KXNAV } from './KXNAV';

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { resetStores } from '../../../test/storeReset';
+import { resetStores } from '../../../test/support';
 import {
   APIHelper,
   AccountApi,

@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus, BackHandler } from 'react-native';
 
 import { FakeWebView } from '../../../test/fakes/FakeWebView';
 import { renderApp } from '../../../test/renderApp';
-import { resetStores } from '../../../test/storeReset';
+import { resetStores } from '../../../test/support';
 import { ResponseRuishuBasic, RuiShuManage } from '../../cert';
 import {
   AppShare,
