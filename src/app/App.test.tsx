@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { resetStores } from '../../test/storeReset';
+import { resetStores } from '../../test/support';
 import {
   APIHelper,
   AppShare,

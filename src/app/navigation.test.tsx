@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeWebView } from '../../test/fakes/FakeWebView';
 import { renderApp, topRouteParams as topParams } from '../../test/renderApp';
-import { resetStores } from '../../test/storeReset';
+import { resetStores } from '../../test/support';
 import { NavigatorUtil, RouteCallbacks, RouteNames, WEBVIEW_DEFAULTS, openWebPage } from '../foundation';
 import { DialogUtil, KXNAV } from '../kit';
 import { AppHelp } from '../shell';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/renderApp';
-import { resetStores } from '../../test/storeReset';
+import { resetStores } from '../../test/support';
 import { RuiShuManage } from '../cert';
 import {
   APPInfo,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { renderApp } from '../../../test/renderApp';
-import { resetStores } from '../../../test/storeReset';
+import { resetStores } from '../../../test/support';
 import { NavigatorUtil, RouteCallbacks, RouteNames, navigationRef } from '../../foundation';
 import { argb } from '../style/argb';
 import { DialogUtil } from './DialogUtil';

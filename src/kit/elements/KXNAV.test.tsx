@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderApp, topRouteParams as topParams } from '../../../test/renderApp';
-import { resetStores } from '../../../test/storeReset';
+import { resetStores } from '../../../test/support';
 import { NavigatorUtil, RouteNames } from '../../foundation';
 import { KXNAV } from './KXNAV';
 

@@ -71,7 +71,6 @@ export function getAppCookies(): void {
   void AccountApi.getAppSessionId(
     (message) => HUD.showText(message),
     (sessionId) => {
-      APIHelper.deleteCookies();
       void SPUtil.saveSessionId(sessionId);
     },
   );

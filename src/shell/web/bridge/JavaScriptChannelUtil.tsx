@@ -80,9 +80,6 @@ function textParam(params: JsonObject, key: string): string | null {
  * a page posts `{api, params}` and is answered by a script run in it.
  */
 export class JavaScriptChannelUtil {
-  /** The controller promise of the page whose message was handled last. */
-  static currentController: Promise<AppWebViewController> | null = null;
-
   /** The pay result page after a WeChat payment: its back button only goes back in the web history. */
   static payResult(context: NavContext | null | undefined, address: string): void {
     void openWebPage(address, '支付成功', {
@@ -140,7 +137,6 @@ export class JavaScriptChannelUtil {
       return;
     }
     const api = rawApi ?? '';
-    JavaScriptChannelUtil.currentController = controllerPromise;
     LoggerUtil.printJSBridge(`api: ${api}`);
     LoggerUtil.printJSBridge(`request: ${JSON.stringify(request)}`);
 
