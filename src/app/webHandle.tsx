@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
 import { KxRuishuSdk, RuiShuManage } from '../cert';
-import { EnvManager, NavigatorUtil } from '../foundation';
+import { EnvManager, openWebPage } from '../foundation';
 import { DialogUtil, HUD } from '../kit';
 import { simulatedRuishuSdk } from '../platform/certSdk';
-import { AppHelp, WebviewPage } from '../shell';
+import { AppHelp } from '../shell';
 
 /**
  * In the web build only: a small handle on the page's global object, so browser tests and the demo can
@@ -23,7 +23,7 @@ export function installWebHandle(): void {
     KxRuishuSdk,
     certSdk: simulatedRuishuSdk,
     openWebview(url: string, title: string) {
-      void NavigatorUtil.push(<WebviewPage url={url} title={title} />);
+      void openWebPage(url, title);
     },
   };
 }

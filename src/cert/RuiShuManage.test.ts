@@ -1,5 +1,4 @@
-import { callbacks } from '../../test/callbacks';
-import { signIn, withBackend } from '../../test/httpTesting';
+import { callbacks, signIn, withBackend } from '../../test/support';
 import { AppShare, Config, SPUtil } from '../foundation';
 import { HUD } from '../kit';
 import { MethodChannel } from '../platform/MethodChannel';

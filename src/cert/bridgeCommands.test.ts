@@ -1,4 +1,4 @@
-import { signIn, withBackend } from '../../test/httpTesting';
+import { signIn, withBackend } from '../../test/support';
 import { SPUtil } from '../foundation';
 import { simulatedRuishuSdk } from '../platform/certSdk';
 import { verifyDetachedForPage } from './bridgeCommands';

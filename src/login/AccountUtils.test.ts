@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { withBackend } from '../../test/httpTesting';
+import { withBackend } from '../../test/support';
 import { Config, SPUtil } from '../foundation';
-import { store } from '../foundation/store/KeyValueStore';
+import { store } from '../foundation/testing';
 import { simulatedWeChatSdk } from '../platform/wechat';
 import { AccountUtils } from './AccountUtils';
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../foundation';
-import { isMap, readNumber, readText } from '../../foundation/models/strictJson';
+import { isMap, readNumber, readText } from '../../foundation';
 
 /** The certificate SDK's reply, and the inner result of the backend's certificate endpoints: `code` 0 is success. */
 export class ResponseRuishuBasic {

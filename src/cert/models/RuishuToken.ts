@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../foundation';
-import { readNumber, readOptionalMap, readText } from '../../foundation/models/strictJson';
+import { readNumber, readOptionalMap, readText } from '../../foundation';
 
 /** The backend's SDK-token reply: every key a text when present; `data` holds a JSON object as text. */
 export class ResponseRuishuToken {

@@ -1,12 +1,5 @@
 import { type JsonMap, LoggerUtil } from '../../foundation';
-import {
-  isMap,
-  readInt,
-  readNumber,
-  readOptionalMap,
-  readOptionalText,
-  readText,
-} from '../../foundation/models/strictJson';
+import { isMap, readInt, readNumber, readOptionalMap, readOptionalText, readText } from '../../foundation';
 import { decodeObject } from './ResponseRuishuBasic';
 
 /**
