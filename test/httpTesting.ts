@@ -1,14 +1,13 @@
 /* Helpers of the HTTP tests: a real stand-in backend on 127.0.0.1, a recording UI, short time-outs. */
 import { createServer } from 'node:net';
 
-import { AppShare } from '../src/foundation/env/AppShare';
 import { APIHelper, type JsonMap } from '../src/foundation/http/APIHelper';
 import type { BaseResponse } from '../src/foundation/http/BaseResponse';
 import { DioOptions } from '../src/foundation/http/DioOptions';
 import { bindHttpUi, resetHttpUi } from '../src/foundation/http/HttpUi';
 import { SessionExpiry } from '../src/foundation/http/SessionExpiry';
-import { UserClient } from '../src/foundation/store/UserClient';
 import type { DevServer } from '../e2e/support';
+import { Session } from '../src/foundation/session/Session';
 import { resetStores } from './storeReset';
 
 const { startServer } = require('../dev/server/server') as {
@@ -56,7 +55,7 @@ export function withBackend(): { server: () => DevServer; ui: () => UiRecord } {
     await resetStores();
     server!.reset();
     ui = recordHttpUi();
-    AppShare.baseUrl = server!.url;
+    await Session.setBaseUrl(server!.url);
     APIHelper.timeoutMs = 300;
     DioOptions.timeoutMs = 300;
   });
@@ -71,7 +70,7 @@ export function withBackend(): { server: () => DevServer; ui: () => UiRecord } {
 export async function signIn(server: DevServer, account = 'varnu_demo'): Promise<string> {
   const token = `tok-test-${account}`;
   (server.state.tokens as Record<string, string>)[token] = account;
-  await UserClient.saveToken(token);
+  await Session.setToken(token);
   return token;
 }
 

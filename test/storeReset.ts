@@ -9,3 +9,8 @@ export async function resetStores(): Promise<void> {
   secure.__items.clear();
   store.resetMemory();
 }
+
+/** What protected storage itself holds for a key (not the store's memory). */
+export function protectedItem(key: string): string | undefined {
+  return jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items.get(key);
+}

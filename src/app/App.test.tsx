@@ -10,6 +10,7 @@ import {
   EnvManager,
   NavigatorUtil,
   SPUtil,
+  Session,
   UserClient,
 } from '../foundation';
 import { LaunchPage, MainPage } from '../shell';
@@ -41,7 +42,7 @@ async function renderApp() {
 beforeEach(async () => {
   await resetStores();
   wireApp();
-  AppShare.baseUrl = Config.baseUrls.prod;
+  await Session.setBaseUrl(Config.baseUrls.prod);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -199,7 +200,7 @@ describe('the environment dialog', () => {
 
   it('switches to integration test: stored, logged out, only the launch page left', async () => {
     await UserClient.saveAccountAndPassword('acc', 'pw', 'tok');
-    AppShare.token = 'tok';
+    await Session.setToken('tok');
     AppShare.updateDeclined = true;
     await act(async () => {
       fireEvent.press(screen.getByText('集成测试'));
@@ -208,8 +209,8 @@ describe('the environment dialog', () => {
     expect(await SPUtil.loadEnvName()).toBe('集成测试');
     expect(await SPUtil.loadRuishuUrlType()).toBe('staging');
     expect(await AuthClient.isLogin()).toBe(false);
-    expect(AppShare.token).toBe('');
-    expect(AppShare.baseUrl).toBe(Config.baseUrls.staging);
+    expect(Session.token).toBe('');
+    expect(Session.baseUrl).toBe(Config.baseUrls.staging);
     expect(AppShare.updateDeclined).toBe(false);
   });
 

@@ -9,6 +9,7 @@ import {
   AppUpdateApi,
   LoggerUtil,
   NavigatorUtil,
+  Session,
   clearSession,
 } from '../foundation';
 import { HUD, KXNAV, WQScreenMeasure, argb } from '../kit';
@@ -32,7 +33,7 @@ let loggingOut: Promise<void> | null = null;
 function openAgreementPage(path: string, title: string): void {
   void NavigatorUtil.push(
     <WebviewPage
-      url={`${AppShare.baseUrl}${path}`}
+      url={`${Session.baseUrl}${path}`}
       title={title}
       hideBack={false}
       isHideNavBar={false}

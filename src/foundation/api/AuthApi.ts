@@ -1,9 +1,8 @@
-import { AppShare } from '../env/AppShare';
 import { APIHelper, type FailureCallback, type JsonMap } from '../http/APIHelper';
 import { DEFAULT_LOADING_TEXT } from '../http/DioOptions';
 import { httpUi } from '../http/HttpUi';
 import { codeText } from '../http/ResponseOAthCenterFail';
-import { UserClient } from '../store/UserClient';
+import { Session } from '../session/Session';
 import { LoginTexts } from './LoginTexts';
 
 type TextMapCallback = (message: string, map: JsonMap) => void;
@@ -27,7 +26,7 @@ function codeTest(map: JsonMap, onFail: TextMapCallback): boolean {
 export class AuthApi {
   static async getFaceAuth(onFail: TextMapCallback, onSucc: TextMapCallback): Promise<void> {
     await APIHelper.httpGET(
-      `${AppShare.baseUrl}gateway/zr-basic/web/user/faceAuthRes`,
+      `${Session.baseUrl}gateway/zr-basic/web/user/faceAuthRes`,
       {},
       (_response, map) => {
         if (codeTest(map, onFail)) onSucc(LoginTexts.ok, map);
@@ -45,7 +44,7 @@ export class AuthApi {
     return new Promise<string>((resolve) => {
       let result = '-1';
       void APIHelper.httpGET(
-        `${AppShare.baseUrl}gateway/zr-basic/web/orders/checkInTransitOrder`,
+        `${Session.baseUrl}gateway/zr-basic/web/orders/checkInTransitOrder`,
         {},
         (response, map) => {
           httpUi.hideHUD();
@@ -69,7 +68,7 @@ export class AuthApi {
     onSucc: TextMapCallback,
   ): Promise<void> {
     await APIHelper.httpGET(
-      `${AppShare.baseUrl}gateway/zr-basic/web/user/getFaceId`,
+      `${Session.baseUrl}gateway/zr-basic/web/user/getFaceId`,
       { businessType },
       (_response, map) => {
         if (codeTest(map, onFail)) onSucc(LoginTexts.ok, map);
@@ -80,7 +79,7 @@ export class AuthApi {
 
   static async postCardInfo(onFail: TextMapCallback, onSucc: TextMapCallback): Promise<void> {
     await APIHelper.httpPOST(
-      `${AppShare.baseUrl}gateway/zr-basic/web/user/cardAuth`,
+      `${Session.baseUrl}gateway/zr-basic/web/user/cardAuth`,
       {},
       (_response, map) => {
         if (codeTest(map, onFail)) onSucc(LoginTexts.ok, map);
@@ -91,10 +90,10 @@ export class AuthApi {
 
   /** Hands the user's data to the certificate service; needs the stored token. */
   static async pushUserInfo(onFail: TextMapCallback, onSucc: () => void): Promise<void> {
-    const token = await UserClient.loadToken();
+    const token = Session.token;
     if (token.length === 0) return onFail(LoginTexts.noToken, {});
     await APIHelper.httpGET(
-      `${AppShare.baseUrl}gateway/zr-basic/web/user/pushUserInfo`,
+      `${Session.baseUrl}gateway/zr-basic/web/user/pushUserInfo`,
       {},
       (_response, map) => {
         if (codeTest(map, onFail)) onSucc();

@@ -2,8 +2,8 @@
 import { callbacks } from '../../../test/callbacks';
 import { signIn, withBackend } from '../../../test/httpTesting';
 import { Config } from '../config/Config';
-import { AppShare } from '../env/AppShare';
 import { LoggerUtil } from '../log/LoggerUtil';
+import { Session } from '../session/Session';
 import { KXPLoginAPI } from './KXPLoginAPI';
 import { LoginUtil } from './LoginUtil';
 
@@ -89,7 +89,7 @@ describe('the base-URL check', () => {
   it.each(['', 'https://www.varnu.invalid', 'ftp://www.varnu.invalid/', 'www.varnu.invalid/'])(
     'fails every call at once for %j',
     async (base) => {
-      AppShare.baseUrl = base;
+      await Session.setBaseUrl(base);
       const { calls, named } = callbacks();
       await KXPLoginAPI.loginWithPassword('a', named('login'), named('x'), 'b');
       await KXPLoginAPI.getRefreshToken(named('renew'), named('x'));

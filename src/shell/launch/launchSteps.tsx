@@ -11,6 +11,7 @@ import {
   NavigatorUtil,
   ResponseOAthCenterFail,
   SPUtil,
+  Session,
   UserClient,
   loadOrLoadEnvInfo,
 } from '../../foundation';
@@ -71,14 +72,14 @@ export function getAppCookies(): void {
     (message) => HUD.showText(message),
     (sessionId) => {
       APIHelper.deleteCookies();
-      void SPUtil.saveSessionId(sessionId);
+      void Session.setSessionId(sessionId);
     },
   );
 }
 
 export function getUdeskIdKey(): void {
   void APIHelper.httpGET(
-    `${AppShare.baseUrl}gateway/zr-applets/app/appConfig/config`,
+    `${Session.baseUrl}gateway/zr-applets/app/appConfig/config`,
     { appKey: Config.appKey },
     (_response, map) => {
       const reply = ResponseOAthCenterFail.fromJson(map);
@@ -99,7 +100,7 @@ const BLUE = 0xff1070ff;
 export const AGREEMENT_PATH = 'zr-applets-web/#/mobile/agreement?status=c&isApp=1';
 
 async function openAgreement(context: NavContext): Promise<void> {
-  const host = await SPUtil.loadBaseHost();
+  const host = Session.baseUrl;
   void KXNAV.push(
     context,
     <WebviewPage
@@ -178,7 +179,7 @@ function goMain(launch: LaunchContext): void {
 export async function autoLoginAndPushRootPage(launch: LaunchContext): Promise<void> {
   const account = await UserClient.loadAccount();
   const password = await UserClient.loadPassword();
-  const token = await UserClient.loadToken();
+  const token = Session.token;
   if (account && password && token) {
     void KXPLoginAPI.loginWithPassword(
       account,
@@ -186,7 +187,6 @@ export async function autoLoginAndPushRootPage(launch: LaunchContext): Promise<v
       (_message, newToken) => {
         void (async () => {
           await UserClient.saveAccountAndPassword(account, password, newToken);
-          AppShare.token = newToken;
           goMain(launch);
         })();
       },
@@ -199,14 +199,12 @@ export async function autoLoginAndPushRootPage(launch: LaunchContext): Promise<v
       (message) => {
         void (async () => {
           HUD.showText(message);
-          AppShare.token = '';
           await UserClient.saveAccountAndPassword('', '', '');
           goMain(launch);
         })();
       },
       () => {
         void (async () => {
-          AppShare.token = token;
           await UserClient.saveAccountAndPassword('', '', token);
           goMain(launch);
         })();
