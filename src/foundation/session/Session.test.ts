@@ -14,15 +14,29 @@ function restart(): void {
   store.resetMemory();
 }
 
-describe('the token', () => {
-  it('is read synchronously once loaded, and not before', async () => {
-    await Session.setToken('tok-1');
-    restart();
-    expect(Session.token).toBe('');
-    await Session.load();
-    expect(Session.token).toBe('tok-1');
-  });
+describe('loading', () => {
+  it.each<[string, () => Promise<unknown>, () => string, string]>([
+    ['the token', () => Session.setToken('tok-1'), () => Session.token, 'tok-1'],
+    ['the session id', () => Session.setSessionId('sid-1'), () => Session.sessionId, 'sid-1'],
+    [
+      'the base URL',
+      () => SPUtil.saveEnvInfo('集成测试', 'https://staging.varnu.invalid/', 'staging'),
+      () => Session.baseUrl,
+      'https://staging.varnu.invalid/',
+    ],
+  ])(
+    'makes %s readable synchronously in a new run, which starts without it',
+    async (_name, set, read, value) => {
+      await set();
+      restart();
+      expect(read()).toBe('');
+      await Session.load();
+      expect(read()).toBe(value);
+    },
+  );
+});
 
+describe('the token', () => {
   it('is persisted in protected storage under "vexoToken", never in the preferences', async () => {
     await Session.setToken('tok-2');
     expect(protectedItem('vexoToken')).toBe('tok-2');
@@ -65,13 +79,9 @@ describe('the token', () => {
 });
 
 describe('the session id', () => {
-  it('is stored as the preference "AUTH_SESSION_ID" and read synchronously after load', async () => {
+  it('is stored as the preference "AUTH_SESSION_ID"', async () => {
     await Session.setSessionId('sid-1');
     expect(await AsyncStorage.getItem('AUTH_SESSION_ID')).toBe('"sid-1"');
-    restart();
-    expect(Session.sessionId).toBe('');
-    await Session.load();
-    expect(Session.sessionId).toBe('sid-1');
   });
 
   it('reads a stored value of another type as none', async () => {
@@ -83,12 +93,9 @@ describe('the session id', () => {
 });
 
 describe('the base URL', () => {
-  it('is the stored "envHost", read synchronously after load', async () => {
+  it('is stored as the preference "envHost" with the environment', async () => {
     await SPUtil.saveEnvInfo('集成测试', 'https://staging.varnu.invalid/', 'staging');
     expect(await AsyncStorage.getItem('envHost')).toBe('"https://staging.varnu.invalid/"');
-    restart();
-    expect(Session.baseUrl).toBe('');
-    await Session.load();
     expect(Session.baseUrl).toBe('https://staging.varnu.invalid/');
   });
 
