@@ -1,5 +1,5 @@
 import { callbacks, signIn, withBackend } from '../../test/support';
-import { AppShare, Config, SPUtil } from '../foundation';
+import { Config, SPUtil, Session } from '../foundation';
 import { HUD } from '../kit';
 import { MethodChannel } from '../platform/MethodChannel';
 import { RUISHU_CHANNEL, type RuishuFault, type RuishuMethod, simulatedRuishuSdk } from '../platform/certSdk';
@@ -125,7 +125,7 @@ describe('RuiShuManage.load', () => {
 
   it('needs a login token and a usable base URL', async () => {
     expect(await load()).toEqual([['onError', RuishuTexts.tokenMissing]]);
-    AppShare.baseUrl = 'ftp://host/';
+    await Session.setBaseUrl('ftp://host/');
     await signIn(backend.server());
     expect(await load()).toEqual([['onError', '主机地址配置不正确']]);
   });
