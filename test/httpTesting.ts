@@ -5,7 +5,7 @@ import { AppShare } from '../src/foundation/env/AppShare';
 import { APIHelper, type JsonMap } from '../src/foundation/http/APIHelper';
 import type { BaseResponse } from '../src/foundation/http/BaseResponse';
 import { DioOptions } from '../src/foundation/http/DioOptions';
-import { bindHttpUi, resetHttpUi } from '../src/foundation/http/HttpUi';
+import { overrideAppServices, resetAppServices } from '../src/foundation/services/AppServices';
 import { SessionExpiry } from '../src/foundation/http/SessionExpiry';
 import { UserClient } from '../src/foundation/store/UserClient';
 import type { DevServer } from '../e2e/support';
@@ -25,13 +25,17 @@ export interface UiRecord {
 
 export function recordHttpUi(): UiRecord {
   const record: UiRecord = { events: [], loginOuts: 0 };
-  bindHttpUi({
-    showText: (text) => void record.events.push(`toast:${text}`),
-    showLoadingText: (text) => void record.events.push(`loading:${text}`),
-    hideHUD: () => void record.events.push('hide'),
-    loginOut: async () => {
-      record.loginOuts += 1;
-      record.events.push('loginOut');
+  overrideAppServices({
+    hud: {
+      showText: (text) => void record.events.push(`toast:${text}`),
+      showLoadingText: (text) => void record.events.push(`loading:${text}`),
+      hideHUD: () => void record.events.push('hide'),
+    },
+    session: {
+      loginOut: async () => {
+        record.loginOuts += 1;
+        record.events.push('loginOut');
+      },
     },
   });
   return record;
@@ -50,7 +54,7 @@ export function withBackend(): { server: () => DevServer; ui: () => UiRecord } {
   });
   afterAll(async () => {
     await server?.close();
-    resetHttpUi();
+    resetAppServices();
   });
   beforeEach(async () => {
     await resetStores();

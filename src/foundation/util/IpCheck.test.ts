@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosInstance } from 'axios';
 
 import { Config } from '../config/Config';
 import { LoggerUtil } from '../log/LoggerUtil';
-import { bindFoundationUI } from '../ui/FoundationUI';
+import { overrideAppServices } from '../services/AppServices';
 import { IPV6_ADVICE, IpCheck } from './IpCheck';
 
 type Outcome = 'ok' | 'unreachable' | 'no-network' | 'refused' | 'status-500';
@@ -48,9 +48,11 @@ const lines: string[] = [];
 beforeEach(() => {
   dialogs.length = 0;
   lines.length = 0;
-  bindFoundationUI({
-    showDialog: async (_context, message, options) => {
-      dialogs.push({ message, options });
+  overrideAppServices({
+    dialog: {
+      show: async (_context, message, options) => {
+        dialogs.push({ message, options });
+      },
     },
   });
   LoggerUtil.setSink((line) => lines.push(line));
