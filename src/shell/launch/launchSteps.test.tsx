@@ -125,6 +125,21 @@ describe('automatic login', () => {
     expect(goMain).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the password login', 'acc', 'pw'],
+    ['the token renewal', '', ''],
+  ])(
+    'leaves the navigation to the logout when %s ends the expired session without an answer',
+    async (_case, account, password) => {
+      await UserClient.saveAccountAndPassword(account, password, 'tok');
+      jest.spyOn(KXPLoginAPI, 'loginWithPassword').mockResolvedValue(undefined);
+      jest.spyOn(KXPLoginAPI, 'getRefreshToken').mockResolvedValue(undefined);
+      await autoLoginAndPushRootPage(launch);
+      expect(goMain).not.toHaveBeenCalled();
+      expect(await UserClient.loadToken()).toBe('tok');
+    },
+  );
+
   it('does not navigate from a launch page that is gone', async () => {
     await autoLoginAndPushRootPage({ ...launch, alive: () => false });
     expect(goMain).not.toHaveBeenCalled();
