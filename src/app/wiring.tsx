@@ -1,8 +1,7 @@
 import { RuiShuManage } from '../cert';
-import { NavigatorUtil, bindAppServices } from '../foundation';
+import { NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
 import { DialogUtil, HUD, KXNAV } from '../kit';
-import { AppHelp, AppUpdateDialog, LaunchPage } from '../shell';
-import { EnvDialog } from './EnvDialog';
+import { AppHelp } from '../shell';
 
 /** Binds the foundation's services to the kit, the shell and the certificate session, once at start-up. */
 export function wireApp(): void {
@@ -17,13 +16,11 @@ export function wireApp(): void {
     session: { loginOut: () => AppHelp.loginOut() },
     env: {
       endCertSession: () => RuiShuManage.loginOut(),
-      dialog: (props) => <EnvDialog {...props} />,
-      restart: (context) => void KXNAV.pushAndKill(context, <LaunchPage />),
+      restart: (context) => void KXNAV.pushAndKill(context, RouteNames.launchPage),
     },
     update: {
-      showDialog: async (context, info) =>
-        (await NavigatorUtil.push(<AppUpdateDialog info={info} appName="Varnu" />, { context })) as
-          boolean | undefined,
+      showDialog: (context, info) =>
+        NavigatorUtil.push(RouteNames.appUpdateDialog, { arguments: { info, appName: 'Varnu' }, context }),
     },
   });
 }

@@ -1,5 +1,6 @@
 import { LoggerUtil } from '../log/LoggerUtil';
 import { type NavContext, NavigatorUtil } from '../nav/NavigatorUtil';
+import { RouteNames } from '../nav/RouteNames';
 import { appService } from '../services/AppServices';
 import { SPUtil } from '../store/SPUtil';
 import { clearSession } from '../store/clearSession';
@@ -7,15 +8,15 @@ import { AppShare } from './AppShare';
 import type { Environment } from './Environments';
 
 /**
- * The hidden environment dialog and the switch between the four deployments. The dialog page, the restart
- * and the certificate session belong to other parts of the app: the `env` app service.
+ * The hidden environment dialog and the switch between the four deployments. The restart and the
+ * certificate session belong to other parts of the app: the `env` app service.
  */
 export class EnvManager {
   /** Shows the dialog over the caller's page; completes once it is up, not when a choice is made. */
   static async showEnvDialog(context: NavContext = NavigatorUtil.context): Promise<void> {
     const envName = await SPUtil.loadEnvName();
     const baseHost = await SPUtil.loadBaseHost();
-    void NavigatorUtil.push(appService('env').dialog({ envName, baseHost, context }), { context });
+    void NavigatorUtil.push(RouteNames.envDialog, { arguments: { envName, baseHost }, context });
   }
 
   /** Clears the token in memory and the session keys. */

@@ -1,8 +1,8 @@
-import { resetStores } from '../../../test/storeReset';
+import { recordLogs, resetStores } from '../../../test/support';
 import { AppUpdate } from '../api/AppUpdate';
 import { AppShare } from '../env/AppShare';
 import { EnvManager } from '../env/EnvManager';
-import { LoggerUtil } from '../log/LoggerUtil';
+import { PRODUCTION } from '../env/Environments';
 import { KXUpdateAppInfo } from '../models/KXUpdateAppInfo';
 import { navigationRef } from '../nav/NavigatorUtil';
 import { UserClient } from '../store/UserClient';
@@ -14,19 +14,14 @@ import {
   resetAppServices,
 } from './AppServices';
 
-const lines: string[] = [];
+const lines = recordLogs();
 
 beforeEach(async () => {
   await resetStores();
   resetAppServices();
-  lines.length = 0;
-  LoggerUtil.setSink((line) => lines.push(line));
 });
 
-afterEach(() => {
-  resetAppServices();
-  LoggerUtil.setSink(null);
-});
+afterEach(() => resetAppServices());
 
 /** A full set of services that records each call by its service and operation. */
 function recordingServices(calls: string[]): AppServices {
@@ -40,9 +35,6 @@ function recordingServices(calls: string[]): AppServices {
     session: { loginOut: async () => void calls.push('session.loginOut') },
     env: {
       endCertSession: () => void calls.push('env.endCertSession'),
-      dialog: () => {
-        throw new Error('not used here');
-      },
       restart: () => void calls.push('env.restart'),
     },
     update: { showDialog: async () => true },
@@ -88,8 +80,8 @@ describe('before the app binds its services', () => {
     },
   );
 
-  it('the environment dialog fails with that error rather than showing nothing', async () => {
-    await expect(EnvManager.showEnvDialog(navigationRef)).rejects.toThrow('"env" is not bound');
+  it('an environment switch fails with that error rather than leaving the app where it was', async () => {
+    await expect(EnvManager.switchTo(PRODUCTION, navigationRef)).rejects.toThrow('"env" is not bound');
   });
 
   it('the update offer counts as closed without a value', async () => {

@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 import { LoggerUtil } from '../log/LoggerUtil';
 import type { KXUpdateAppInfo } from '../models/KXUpdateAppInfo';
 import type { NavContext } from '../nav/NavigatorUtil';
@@ -42,12 +40,10 @@ export interface SessionService {
   loginOut(): Promise<void>;
 }
 
-/** What the environment switch needs from the pages and the certificate session. */
+/** What the environment switch needs from the launch page and the certificate session. */
 export interface EnvService {
   /** Ends the certificate SDK's session; started, not awaited. */
   endCertSession(): void;
-  /** The dialog page pushed over the caller's page. */
-  dialog(props: { envName: string; baseHost: string; context: NavContext }): ReactElement;
   /** Replaces the whole stack of the context, the dialog included, with a new launch page. */
   restart(context: NavContext): void;
 }

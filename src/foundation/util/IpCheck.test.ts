@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 
+import { recordLogs } from '../../../test/support';
 import { Config } from '../config/Config';
-import { LoggerUtil } from '../log/LoggerUtil';
 import { overrideAppServices } from '../services/AppServices';
 import { IPV6_ADVICE, IpCheck } from './IpCheck';
 
@@ -43,11 +43,10 @@ function probes(dualStack: Outcome, ipv4Only: Outcome) {
 }
 
 const dialogs: { message: string; options: unknown }[] = [];
-const lines: string[] = [];
+const lines = recordLogs();
 
 beforeEach(() => {
   dialogs.length = 0;
-  lines.length = 0;
   overrideAppServices({
     dialog: {
       show: async (_context, message, options) => {
@@ -55,12 +54,10 @@ beforeEach(() => {
       },
     },
   });
-  LoggerUtil.setSink((line) => lines.push(line));
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  LoggerUtil.setSink(null);
 });
 
 describe('IpCheck.checkTips', () => {
