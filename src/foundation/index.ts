@@ -24,7 +24,6 @@ export {
   httpErrorMessage,
 } from './http/HttpErrorText';
 export { ResponseOAthCenterFail } from './http/ResponseOAthCenterFail';
-export { isServiceOrigin, originOf } from './http/ServiceOrigin';
 export { httpDio } from './http/httpDio';
 export { AccountApi } from './api/AccountApi';
 export { AccountManager, type GetAccountInfoOptions } from './api/AccountManager';
@@ -79,6 +78,8 @@ export { AuthClient } from './store/AuthClient';
 export { SPUtil } from './store/SPUtil';
 export { UserClient } from './store/UserClient';
 export { clearSession } from './store/clearSession';
+export { Session } from './session/Session';
+export { isServiceOrigin } from './session/isServiceOrigin';
 export { UrlUtil } from './util/UrlUtil';
 export { ChangeNotifier, useNotifier } from './notifier/ChangeNotifier';
 export {

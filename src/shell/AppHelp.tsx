@@ -12,6 +12,7 @@ import {
   NavigatorUtil,
   RouteCallbacks,
   RouteNames,
+  Session,
   clearSession,
   openWebPage,
 } from '../foundation';
@@ -32,7 +33,7 @@ const WARN_TEXTS = [
 let loggingOut: Promise<void> | null = null;
 
 function openAgreementPage(path: string, title: string): void {
-  void openWebPage(`${AppShare.baseUrl}${path}`, title);
+  void openWebPage(`${Session.baseUrl}${path}`, title);
 }
 
 /** An offer came back: shows the update dialog when the offered build is newer than the installed one. */

@@ -7,6 +7,7 @@ import { navigationRef } from '../nav/NavigatorUtil';
 import { KXUpdateAppInfo } from '../models/KXUpdateAppInfo';
 import { SDKModel } from '../models/SDKModel';
 import { overrideAppServices } from '../services/AppServices';
+import { Session } from '../session/Session';
 import { AppUpdate } from './AppUpdate';
 import { AppUpdateApi } from './AppUpdateApi';
 import { AuthApi } from './AuthApi';
@@ -100,7 +101,7 @@ describe('AuthApi', () => {
     });
 
     it('toasts a failed request and answers "-1"', async () => {
-      AppShare.baseUrl = `http://127.0.0.1:${await refusedPort()}/`;
+      await Session.setBaseUrl(`http://127.0.0.1:${await refusedPort()}/`);
       expect(await AuthApi.getCheckInTransitOrder()).toBe('-1');
       expect(backend.ui().events).toEqual(['loading:正在加载中...', 'hide', `toast:${GENERIC}`]);
     });
@@ -176,7 +177,7 @@ describe('AppUpdateApi.getAPPVersionInfo', () => {
   };
 
   it('needs a usable base URL', async () => {
-    AppShare.baseUrl = 'http://no-slash';
+    await Session.setBaseUrl('http://no-slash');
     expect(await offer()).toEqual([['onFail', '主机地址配置不正确', {}]]);
   });
 

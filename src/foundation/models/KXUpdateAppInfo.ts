@@ -1,4 +1,4 @@
-import { AppShare } from '../env/AppShare';
+import { Session } from '../session/Session';
 import type { JsonMap } from './JsonConvert';
 import { readNumber, readText } from './strictJson';
 
@@ -27,7 +27,7 @@ export class KXUpdateAppInfo {
     info.url = readText(json, 'url');
     info.version = readText(json, 'version');
     info.autoVersion = readNumber(json, 'autoVersion');
-    info.downloadUrl = info.url.length > 0 ? `${AppShare.baseUrl}gateway${info.url}` : '';
+    info.downloadUrl = info.url.length > 0 ? `${Session.baseUrl}gateway${info.url}` : '';
     info.fileSize = readNumber(json, 'fileSize');
     info.isForce = info.needForce === 1;
     return info;

@@ -1,11 +1,11 @@
-import { recordLogs, resetStores } from '../../../test/support';
+import { protectedItem, recordLogs, resetStores } from '../../../test/support';
 import { AppUpdate } from '../api/AppUpdate';
 import { AppShare } from '../env/AppShare';
 import { EnvManager } from '../env/EnvManager';
 import { PRODUCTION } from '../env/Environments';
 import { KXUpdateAppInfo } from '../models/KXUpdateAppInfo';
 import { navigationRef } from '../nav/NavigatorUtil';
-import { UserClient } from '../store/UserClient';
+import { Session } from '../session/Session';
 import {
   type AppServices,
   appService,
@@ -64,11 +64,10 @@ describe('before the app binds its services', () => {
   });
 
   it('a logout still clears the stored session', async () => {
-    await UserClient.saveToken('stored-token');
-    AppShare.token = 'stored-token';
+    await Session.setToken('stored-token');
     await appService('session').loginOut();
-    expect(await UserClient.loadToken()).toBe('');
-    expect(AppShare.token).toBe('');
+    expect(protectedItem('vexoToken')).toBeUndefined();
+    expect(Session.token).toBe('');
   });
 
   it.each(['env', 'update'] as const)(

@@ -11,6 +11,7 @@ import {
   ResponseOAthCenterFail,
   RouteNames,
   SPUtil,
+  Session,
   UserClient,
   loadOrLoadEnvInfo,
   openWebPage,
@@ -92,14 +93,14 @@ export function getAppCookies(): Promise<void> {
   return AccountApi.getAppSessionId(
     (message) => HUD.showText(message),
     (sessionId) => {
-      void SPUtil.saveSessionId(sessionId);
+      void Session.setSessionId(sessionId);
     },
   );
 }
 
 export function getUdeskIdKey(): Promise<void> {
   return APIHelper.httpGET(
-    `${AppShare.baseUrl}gateway/zr-applets/app/appConfig/config`,
+    `${Session.baseUrl}gateway/zr-applets/app/appConfig/config`,
     { appKey: Config.appKey },
     (_response, map) => {
       const reply = ResponseOAthCenterFail.fromJson(map);
@@ -120,7 +121,7 @@ const BLUE = 0xff1070ff;
 export const AGREEMENT_PATH = 'zr-applets-web/#/mobile/agreement?status=c&isApp=1';
 
 async function openAgreement(context: NavContext): Promise<void> {
-  const host = await SPUtil.loadBaseHost();
+  const host = Session.baseUrl;
   void openWebPage(`${host}${AGREEMENT_PATH}`, '用户协议、隐私条款', {
     context,
     hideBack: true,
@@ -209,7 +210,7 @@ function networkDialog(launch: LaunchContext): Promise<void> {
 export async function autoLoginAndPushRootPage(launch: LaunchContext): Promise<void> {
   const account = await UserClient.loadAccount();
   const password = await UserClient.loadPassword();
-  const token = await UserClient.loadToken();
+  const token = Session.token;
   if (account && password && token) {
     const login = await answerOf<{ token?: string }>((answer) =>
       KXPLoginAPI.loginWithPassword(
@@ -221,10 +222,7 @@ export async function autoLoginAndPushRootPage(launch: LaunchContext): Promise<v
     );
     // No answer at all: the session expired and its logout starts the app again.
     if (!login) return;
-    if (login.token !== undefined) {
-      await UserClient.saveAccountAndPassword(account, password, login.token);
-      AppShare.token = login.token;
-    }
+    if (login.token !== undefined) await UserClient.saveAccountAndPassword(account, password, login.token);
   } else if (token) {
     const renewal = await answerOf<{ failure?: string }>((answer) =>
       KXPLoginAPI.getRefreshToken(
@@ -234,11 +232,9 @@ export async function autoLoginAndPushRootPage(launch: LaunchContext): Promise<v
     );
     if (!renewal) return;
     if (renewal.failure === undefined) {
-      AppShare.token = token;
       await UserClient.saveAccountAndPassword('', '', token);
     } else {
       HUD.showText(renewal.failure);
-      AppShare.token = '';
       await UserClient.saveAccountAndPassword('', '', '');
     }
   }

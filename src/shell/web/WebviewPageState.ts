@@ -2,7 +2,6 @@ import { Linking } from 'react-native';
 
 import {
   AppChannel,
-  AppShare,
   ChangeNotifier,
   Config,
   DeviceInfoUtil,
@@ -10,7 +9,6 @@ import {
   LoggerUtil,
   type NavContext,
   RefreshWebviewEvent,
-  UserClient,
   WEBVIEW_DEFAULTS,
   type WebviewArgs,
 } from '../../foundation';
@@ -207,10 +205,12 @@ export class WebviewPageState extends ChangeNotifier {
 
   // --- reloading --------------------------------------------------------------------------------------
 
-  /** Token attachment on for the rest of the page's life, and the stored token into memory. */
+  /**
+   * Token attachment on for the rest of the page's life. The start address then takes `Session.token`,
+   * which is the stored token itself: nothing to copy first.
+   */
   async beforeReloadWebView(): Promise<void> {
     this.isAttachToken = true;
-    AppShare.token = await UserClient.loadToken();
   }
 
   /** Loads the start address again, then reloads the page 300 ms later. */
