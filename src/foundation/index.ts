@@ -23,12 +23,11 @@ export {
   classifyHttpError,
   httpErrorMessage,
 } from './http/HttpErrorText';
-export { type HttpUiBinding, bindHttpUi } from './http/HttpUi';
 export { ResponseOAthCenterFail } from './http/ResponseOAthCenterFail';
 export { httpDio } from './http/httpDio';
 export { AccountApi } from './api/AccountApi';
 export { AccountManager, type GetAccountInfoOptions } from './api/AccountManager';
-export { AppUpdate, type UpdateDialogPresenter } from './api/AppUpdate';
+export { AppUpdate } from './api/AppUpdate';
 export { AppUpdateApi } from './api/AppUpdateApi';
 export { AuthApi } from './api/AuthApi';
 export { KXPLoginAPI, OAUTH_CLIENT_ID } from './api/KXPLoginAPI';
@@ -83,7 +82,16 @@ export { Session } from './session/Session';
 export { isServiceOrigin } from './session/isServiceOrigin';
 export { UrlUtil } from './util/UrlUtil';
 export { ChangeNotifier, useNotifier } from './notifier/ChangeNotifier';
-export { bindFoundationUI, type FoundationUIBinding } from './ui/FoundationUI';
+export {
+  type AppServices,
+  type DialogService,
+  type EnvService,
+  type HudService,
+  type SessionService,
+  type UpdateDialogPresenter,
+  type UpdateService,
+  bindAppServices,
+} from './services/AppServices';
 export { APPUtil } from './util/APPUtil';
 export { AppChannel } from './util/AppChannel';
 export { DesUtil } from './util/DesUtil';
