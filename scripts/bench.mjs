@@ -4,9 +4,11 @@
  *  (a) N GET requests through APIHelper.httpGET, one after another, against N raw fetch calls that read
  *      and parse the same reply;
  *  (b) JsonUtils.fromJson of a 1,000-record list (parsed from its text) against JSON.parse of that text.
- * The fetch calls send the same request on the wire as the helper (address, query, headers). For
- * reference it also times a bare axios client per request against fetch: the part of (a) that is axios's
- * Node adapter rather than the helper's own work.
+ * The fetch calls send the same request on the wire as the helper (address, query, headers).
+ *  (a') the same helper calls against a bare axios client per request with the helper's options and the
+ *      same adapter (axios's default, as the helper uses) and the same request: what the helper itself
+ *      adds (headers from the store, the outcome table, the reply's conversion), without the cost of
+ *      axios and its adapter that (a) includes.
  * Each ratio is the median over several rounds, the two sides alternating in each round.
  *
  * Usage: npm run bench [-- --requests 500 --rounds 9] (requests per side and round, a multiple of 10)
@@ -90,7 +92,8 @@ try {
     }
   };
 
-  // For reference: a bare axios client per request, with the helper's options and the same request.
+  // The helper's own floor: a bare axios client per request, with the helper's options, the same default
+  // adapter and the same request.
   const axios = require('axios');
   const viaAxios = async () => {
     for (let i = 0; i < REQUESTS / BLOCKS; i++) {
@@ -109,10 +112,10 @@ try {
   await viaFetch();
   await viaAxios();
   const httpRatios = [];
-  const axiosRatios = [];
+  const ownRatios = [];
   for (let round = 0; round < ROUNDS; round++) {
     httpRatios.push(await interleaved(viaHelper, viaFetch));
-    axiosRatios.push(await interleaved(viaAxios, viaFetch));
+    ownRatios.push(await interleaved(viaHelper, viaAxios));
     server.requests.length = 0;
   }
 
@@ -161,13 +164,12 @@ try {
   console.log(`requests per round: ${REQUESTS}, records: ${RECORDS} (AgentUserEntity), rounds: ${ROUNDS}`);
   if (process.env.BENCH_VERBOSE) {
     console.log(`rounds http: ${httpRatios.map((r) => r.toFixed(2)).join(' ')}`);
+    console.log(`rounds http-own: ${ownRatios.map((r) => r.toFixed(2)).join(' ')}`);
     console.log(`rounds json: ${jsonRatios.map((r) => r.toFixed(2)).join(' ')}`);
   }
   console.log(`ratio http: ${median(httpRatios).toFixed(2)}`);
+  console.log(`ratio http-own: ${median(ownRatios).toFixed(2)}`);
   console.log(`ratio json: ${median(jsonRatios).toFixed(2)}`);
-  console.log(
-    `(reference: a bare axios client per request against fetch: ${median(axiosRatios).toFixed(2)})`,
-  );
 } finally {
   await server.close();
 }

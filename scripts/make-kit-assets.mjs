@@ -1,12 +1,9 @@
-import { writeFileSync } from 'node:fs';
-import { encodePng } from './png.mjs';
+import { Canvas } from './raster.mjs';
 
 /**
  * Draws the kit's small PNG assets (back and close icons, empty-state pictures) from simple shapes, so the
  * repository holds their source. Run with `node scripts/make-kit-assets.mjs`; the PNGs are committed.
  */
-
-const png = encodePng;
 
 const segment = (ax, ay, bx, by, w) => (x, y) => {
   const dx = bx - ax;
@@ -22,82 +19,55 @@ const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
   return x >= x0 && x <= x1 && y >= y0 && y <= y1 && Math.hypot(qx, qy) <= r;
 };
 
-/** Paints layers of [shape, [r, g, b, a]] in order, with 4 x 4 supersampling for smooth edges. */
-function paint(width, height, layers) {
-  const out = Buffer.alloc(width * height * 4);
-  const S = 4;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < S; sy++) {
-        for (let sx = 0; sx < S; sx++) {
-          const px = x + (sx + 0.5) / S;
-          const py = y + (sy + 0.5) / S;
-          let cr = 0;
-          let cg = 0;
-          let cb = 0;
-          let ca = 0;
-          for (const [shape, [lr, lg, lb, la]] of layers) {
-            if (!shape(px, py)) continue;
-            const alpha = la / 255;
-            cr = lr * alpha + cr * (1 - alpha);
-            cg = lg * alpha + cg * (1 - alpha);
-            cb = lb * alpha + cb * (1 - alpha);
-            ca = alpha + ca * (1 - alpha);
-          }
-          r += cr;
-          g += cg;
-          b += cb;
-          a += ca;
-        }
-      }
-      const n = S * S;
-      const i = (y * width + x) * 4;
-      const alpha = a / n;
-      out[i] = alpha > 0 ? Math.round(r / n / alpha) : 0;
-      out[i + 1] = alpha > 0 ? Math.round(g / n / alpha) : 0;
-      out[i + 2] = alpha > 0 ? Math.round(b / n / alpha) : 0;
-      out[i + 3] = Math.round(alpha * 255);
-    }
-  }
-  return png(width, height, out);
-}
-
 const WHITE = [255, 255, 255, 255];
 const LIGHT = [232, 236, 242, 255];
 const MID = [200, 207, 218, 255];
 const BLUE = [16, 112, 255, 255];
 
 const files = {
-  'assets/box/ui/icon_back.png': paint(72, 72, [
-    [segment(44, 18, 26, 36, 6), WHITE],
-    [segment(26, 36, 44, 54, 6), WHITE],
-  ]),
-  'assets/box/ui/icon_close.png': paint(72, 72, [
-    [segment(22, 22, 50, 50, 6), WHITE],
-    [segment(50, 22, 22, 50, 6), WHITE],
-  ]),
-  'assets/box/ui/icon_empty_data.png': paint(240, 200, [
-    [circle(120, 110, 86), [244, 246, 250, 255]],
-    [roundRect(60, 70, 180, 150, 10), LIGHT],
-    [roundRect(60, 100, 180, 150, 10), MID],
-    [segment(60, 100, 90, 70, 4), MID],
-    [segment(180, 100, 150, 70, 4), MID],
-    [roundRect(100, 112, 140, 124, 6), WHITE],
-  ]),
-  'assets/blank/icon_no_data.png': paint(590, 340, [
-    [roundRect(95, 290, 495, 302, 6), [240, 242, 246, 255]],
-    [roundRect(200, 60, 390, 280, 14), LIGHT],
-    [roundRect(230, 100, 360, 114, 7), WHITE],
-    [roundRect(230, 140, 330, 154, 7), WHITE],
-    [roundRect(230, 180, 345, 194, 7), WHITE],
-    [ring(390, 230, 46, 14), BLUE],
-    [segment(424, 264, 462, 302, 16), BLUE],
-  ]),
+  'assets/box/ui/icon_back.png': [
+    72,
+    72,
+    [
+      [segment(44, 18, 26, 36, 6), WHITE],
+      [segment(26, 36, 44, 54, 6), WHITE],
+    ],
+  ],
+  'assets/box/ui/icon_close.png': [
+    72,
+    72,
+    [
+      [segment(22, 22, 50, 50, 6), WHITE],
+      [segment(50, 22, 22, 50, 6), WHITE],
+    ],
+  ],
+  'assets/box/ui/icon_empty_data.png': [
+    240,
+    200,
+    [
+      [circle(120, 110, 86), [244, 246, 250, 255]],
+      [roundRect(60, 70, 180, 150, 10), LIGHT],
+      [roundRect(60, 100, 180, 150, 10), MID],
+      [segment(60, 100, 90, 70, 4), MID],
+      [segment(180, 100, 150, 70, 4), MID],
+      [roundRect(100, 112, 140, 124, 6), WHITE],
+    ],
+  ],
+  'assets/blank/icon_no_data.png': [
+    590,
+    340,
+    [
+      [roundRect(95, 290, 495, 302, 6), [240, 242, 246, 255]],
+      [roundRect(200, 60, 390, 280, 14), LIGHT],
+      [roundRect(230, 100, 360, 114, 7), WHITE],
+      [roundRect(230, 140, 330, 154, 7), WHITE],
+      [roundRect(230, 180, 345, 194, 7), WHITE],
+      [ring(390, 230, 46, 14), BLUE],
+      [segment(424, 264, 462, 302, 16), BLUE],
+    ],
+  ],
 };
 
-for (const [path, data] of Object.entries(files)) writeFileSync(path, data);
+for (const [path, [width, height, layers]] of Object.entries(files))
+  Canvas.paint(path, width, height, layers);
 console.log(`wrote ${Object.keys(files).length} assets`);

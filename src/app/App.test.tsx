@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { resetStores } from '../../test/storeReset';
+import { resetStores } from '../../test/support';
 import {
   APIHelper,
   AppShare,
@@ -9,10 +9,11 @@ import {
   Config,
   EnvManager,
   NavigatorUtil,
+  type RouteName,
+  RouteNames,
   SPUtil,
   UserClient,
 } from '../foundation';
-import { LaunchPage, MainPage } from '../shell';
 import { MyApp } from './App';
 import { namedRoutes } from './routes';
 import { wireApp } from './wiring';
@@ -131,7 +132,7 @@ describe('NavigatorUtil on the app navigator', () => {
 
   it('pops until a page pushed as an object, by its type name', async () => {
     await act(async () => {
-      void NavigatorUtil.push(<MainPage />);
+      void NavigatorUtil.push(RouteNames.mainPage);
       void NavigatorUtil.pushWithNamed('setting');
       void NavigatorUtil.pushWithNamed('cert_guide');
     });
@@ -162,7 +163,7 @@ describe('NavigatorUtil on the app navigator', () => {
 
   it('opens nothing for a name the table does not hold', async () => {
     await act(async () => {
-      await expect(NavigatorUtil.pushWithNamed('no_such_route')).resolves.toBeUndefined();
+      await expect(NavigatorUtil.pushWithNamed('no_such_route' as RouteName)).resolves.toBeUndefined();
     });
     expect(NavigatorUtil.routeStack()).toEqual(['launch']);
   });
@@ -227,7 +228,7 @@ describe('page objects', () => {
     answerDictionaries(null);
     await renderApp();
     await act(async () => {
-      void NavigatorUtil.pushAndRemoveUntil(<LaunchPage />);
+      void NavigatorUtil.pushAndRemoveUntil(RouteNames.launchPage);
     });
     expect(NavigatorUtil.routeStack()).toEqual(['LaunchPage']);
   });

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { EnvManager, NavigatorUtil } from '../foundation';
+import { EnvManager, openWebPage } from '../foundation';
 import { DialogUtil, HUD } from '../kit';
-import { AppHelp, WebviewPage } from '../shell';
+import { AppHelp } from '../shell';
 
 /**
  * In the web build only: a small handle on the page's global object, so browser tests and the demo can
@@ -17,7 +17,7 @@ export function installWebHandle(): void {
     EnvManager,
     AppHelp,
     openWebview(url: string, title: string) {
-      void NavigatorUtil.push(<WebviewPage url={url} title={title} />);
+      void openWebPage(url, title);
     },
   };
 }

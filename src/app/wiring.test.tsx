@@ -3,18 +3,17 @@ import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 
 import { renderApp } from '../../test/renderApp';
-import { resetStores } from '../../test/storeReset';
+import { resetStores } from '../../test/support';
 import {
   Config,
   EnvManager,
-  IPV6_ADVICE,
   IpCheck,
   NavigatorUtil,
-  PERMISSION_DENIED,
   PermissionUtil,
   type RouteParams,
   navigationRef,
 } from '../foundation';
+import { IPV6_ADVICE, PERMISSION_DENIED } from '../foundation/testing';
 import { DialogUtil, HUD } from '../kit';
 import { AppHelp } from '../shell';
 import { permissionService } from '../platform/permissions';

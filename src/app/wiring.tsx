@@ -1,15 +1,20 @@
 import { RuiShuManage } from '../cert';
-import { AppUpdate, EnvManager, NavigatorUtil, bindFoundationUI, bindHttpUi } from '../foundation';
+import {
+  AppUpdate,
+  EnvManager,
+  NavigatorUtil,
+  RouteNames,
+  bindFoundationUI,
+  bindHttpUi,
+} from '../foundation';
 import { DialogUtil, HUD, KXNAV } from '../kit';
-import { AppHelp, AppUpdateDialog, LaunchPage } from '../shell';
-import { EnvDialog } from './EnvDialog';
+import { AppHelp } from '../shell';
 
 /** Binds the foundation's hooks to the pages and sessions that live in other parts of the app. */
 export function wireApp(): void {
   EnvManager.bind({
     endCertSession: () => RuiShuManage.loginOut(),
-    dialog: (props) => <EnvDialog {...props} />,
-    restart: (context) => void KXNAV.pushAndKill(context, <LaunchPage />),
+    restart: (context) => void KXNAV.pushAndKill(context, RouteNames.launchPage),
   });
   // The foundation's own toasts and dialogs (a refused permission, the IPv6 advice) are the kit's.
   bindFoundationUI({
@@ -23,9 +28,7 @@ export function wireApp(): void {
     hideHUD: () => HUD.hideHUD(),
     loginOut: () => AppHelp.loginOut(),
   });
-  AppUpdate.bindDialog(
-    async (context, info) =>
-      (await NavigatorUtil.push(<AppUpdateDialog info={info} appName="Varnu" />, { context })) as
-        boolean | undefined,
+  AppUpdate.bindDialog(async (context, info) =>
+    NavigatorUtil.push(RouteNames.appUpdateDialog, { arguments: { info, appName: 'Varnu' }, context }),
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/renderApp';
-import { resetStores } from '../../test/storeReset';
+import { resetStores } from '../../test/support';
 import { RuiShuManage } from '../cert';
 import {
   APPInfo,
@@ -215,8 +215,9 @@ describe('the agreement pages', () => {
     const push = jest.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined);
     AppShare.baseUrl = Config.baseUrls.prod;
     AppHelp[method]();
-    const page = push.mock.calls[0][0] as { props: Record<string, unknown> };
-    expect(page.props).toMatchObject({
+    const [name, options] = push.mock.calls[0] as unknown as [string, { arguments: object }];
+    expect(name).toBe('WebviewPage');
+    expect(options.arguments).toMatchObject({
       url: `${Config.baseUrls.prod}${path}`,
       title,
       hideBack: false,

@@ -9,11 +9,12 @@ import {
   AppUpdateApi,
   LoggerUtil,
   NavigatorUtil,
+  RouteCallbacks,
+  RouteNames,
   clearSession,
+  openWebPage,
 } from '../foundation';
 import { HUD, KXNAV, WQScreenMeasure, argb } from '../kit';
-import { LaunchPage } from './launch/LaunchPage';
-import { WebviewPage } from './web/WebviewPage';
 
 const WARN_TEXTS = [
   '身份证边框不完整',
@@ -30,17 +31,7 @@ const WARN_TEXTS = [
 let loggingOut: Promise<void> | null = null;
 
 function openAgreementPage(path: string, title: string): void {
-  void NavigatorUtil.push(
-    <WebviewPage
-      url={`${AppShare.baseUrl}${path}`}
-      title={title}
-      hideBack={false}
-      isHideNavBar={false}
-      isAttachToken
-      keepOnBack={false}
-      showLoading
-    />,
-  );
+  void openWebPage(`${AppShare.baseUrl}${path}`, title);
 }
 
 /** Actions that act on the whole app rather than on one page. */
@@ -82,7 +73,7 @@ export class AppHelp {
         LoggerUtil.debug(`logout: certificate logout failed: ${String(error)}`);
       }
       await clearSession();
-      const launchEnded = KXNAV.pushAndKill(NavigatorUtil.context, <LaunchPage />);
+      const launchEnded = KXNAV.pushAndKill(NavigatorUtil.context, RouteNames.launchPage);
       // The next expiry may log out again once the launch page has replaced the stack.
       loggingOut = null;
       await launchEnded;
@@ -123,7 +114,9 @@ export class AppHelp {
 
   /** The notice that keeps the screen on while the certificate SDK encrypts or seals. */
   static showWakelockDialog(action: string, onClose: () => void): void {
-    void NavigatorUtil.push(<WakelockDialog action={action} onClose={onClose} />);
+    void NavigatorUtil.push(RouteNames.wakelockDialog, {
+      arguments: { action, onClose: RouteCallbacks.register(onClose) },
+    });
   }
 }
 

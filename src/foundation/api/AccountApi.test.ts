@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { simulatedCrashReporter } from '../../platform/crashReporter';
-import { callbacks } from '../../../test/callbacks';
-import { type DevServer, signIn, withBackend } from '../../../test/httpTesting';
+import { callbacks, type DevServer, signIn, withBackend } from '../../../test/support';
 import { AccountModel } from '../models/AccountModel';
 import { SupplierEntity } from '../models/entity/SupplierEntity';
 import { UserInfoEntity } from '../models/entity/UserInfoEntity';

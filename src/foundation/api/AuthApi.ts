@@ -23,16 +23,32 @@ function codeTest(map: JsonMap, onFail: TextMapCallback): boolean {
   return false;
 }
 
+/**
+ * One call of the authentication centre that passes when its code test does: `onSucc` gets the reply,
+ * `onFail` the reply's message or the shared failure text.
+ */
+function codeTested(
+  method: 'GET' | 'POST',
+  path: string,
+  params: JsonMap,
+  onFail: TextMapCallback,
+  onSucc: (map: JsonMap) => void,
+  token = '',
+): Promise<void> {
+  const url = `${AppShare.baseUrl}${path}`;
+  const succ = (_response: unknown, map: JsonMap) => {
+    if (codeTest(map, onFail)) onSucc(map);
+  };
+  return method === 'GET'
+    ? APIHelper.httpGET(url, params, succ, shared(onFail), { token })
+    : APIHelper.httpPOST(url, params, succ, shared(onFail), { token });
+}
+
 /** The identity endpoints: face-check result and parameters, card check, order check, hand-over. */
 export class AuthApi {
   static async getFaceAuth(onFail: TextMapCallback, onSucc: TextMapCallback): Promise<void> {
-    await APIHelper.httpGET(
-      `${AppShare.baseUrl}gateway/zr-basic/web/user/faceAuthRes`,
-      {},
-      (_response, map) => {
-        if (codeTest(map, onFail)) onSucc(LoginTexts.ok, map);
-      },
-      shared(onFail),
+    await codeTested('GET', 'gateway/zr-basic/web/user/faceAuthRes', {}, onFail, (map) =>
+      onSucc(LoginTexts.ok, map),
     );
   }
 
@@ -68,24 +84,14 @@ export class AuthApi {
     onFail: TextMapCallback,
     onSucc: TextMapCallback,
   ): Promise<void> {
-    await APIHelper.httpGET(
-      `${AppShare.baseUrl}gateway/zr-basic/web/user/getFaceId`,
-      { businessType },
-      (_response, map) => {
-        if (codeTest(map, onFail)) onSucc(LoginTexts.ok, map);
-      },
-      shared(onFail),
+    await codeTested('GET', 'gateway/zr-basic/web/user/getFaceId', { businessType }, onFail, (map) =>
+      onSucc(LoginTexts.ok, map),
     );
   }
 
   static async postCardInfo(onFail: TextMapCallback, onSucc: TextMapCallback): Promise<void> {
-    await APIHelper.httpPOST(
-      `${AppShare.baseUrl}gateway/zr-basic/web/user/cardAuth`,
-      {},
-      (_response, map) => {
-        if (codeTest(map, onFail)) onSucc(LoginTexts.ok, map);
-      },
-      shared(onFail),
+    await codeTested('POST', 'gateway/zr-basic/web/user/cardAuth', {}, onFail, (map) =>
+      onSucc(LoginTexts.ok, map),
     );
   }
 
@@ -93,14 +99,6 @@ export class AuthApi {
   static async pushUserInfo(onFail: TextMapCallback, onSucc: () => void): Promise<void> {
     const token = await UserClient.loadToken();
     if (token.length === 0) return onFail(LoginTexts.noToken, {});
-    await APIHelper.httpGET(
-      `${AppShare.baseUrl}gateway/zr-basic/web/user/pushUserInfo`,
-      {},
-      (_response, map) => {
-        if (codeTest(map, onFail)) onSucc();
-      },
-      shared(onFail),
-      { token },
-    );
+    await codeTested('GET', 'gateway/zr-basic/web/user/pushUserInfo', {}, onFail, () => onSucc(), token);
   }
 }

@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { callbacks } from '../../../test/callbacks';
-import { signIn, withBackend } from '../../../test/httpTesting';
+import { callbacks, logsDuring, signIn, withBackend } from '../../../test/support';
 import { Config } from '../config/Config';
 import { AppShare } from '../env/AppShare';
 import { LoggerUtil } from '../log/LoggerUtil';
@@ -72,15 +71,11 @@ describe('loginWithPassword', () => {
   });
 
   it('never writes the client secret to the log', async () => {
-    const lines: string[] = [];
-    LoggerUtil.setSink((line) => lines.push(line));
-    try {
+    const lines = await logsDuring(async () => {
       LoggerUtil.debug(`POST token client_secret=${Config.oauthClientSecret}&client_id=x`);
       backend.server().fail({ path: TOKEN_PATH, status: 200, body: '{', contentType: 'application/json' });
       await login('varnu_demo', 'Varnu@2024');
-    } finally {
-      LoggerUtil.setSink(null);
-    }
+    });
     expect(lines.join('\n')).not.toContain(Config.oauthClientSecret);
   });
 });

@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { Platform } from 'react-native';
 
-import { callbacks } from '../../../test/callbacks';
-import { refusedPort, signIn, withBackend } from '../../../test/httpTesting';
+import { callbacks, refusedPort, signIn, withBackend } from '../../../test/support';
 import { AppShare } from '../env/AppShare';
 import { navigationRef } from '../nav/NavigatorUtil';
 import { KXUpdateAppInfo } from '../models/KXUpdateAppInfo';

@@ -44,7 +44,10 @@ export const Config = {
   /** WeChat application ids of the two platforms and the iOS universal link. */
   wechatAppIdAndroid: text(process.env.EXPO_PUBLIC_WECHAT_APP_ID_ANDROID, 'wx-android-app-id'),
   wechatAppIdIos: text(process.env.EXPO_PUBLIC_WECHAT_APP_ID_IOS, 'wx-ios-app-id'),
-  wechatUniversalLink: text(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, 'https://app.varnu.invalid/wechat/'),
+  wechatUniversalLink: text(
+    process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
+    'https://app.varnu.invalid/wechat/',
+  ),
   /** The App Store address the update dialog opens on iOS; empty: nothing opens. */
   iosStoreUrl: process.env.EXPO_PUBLIC_IOS_STORE_URL ?? '',
   /** The IPv6 check: an IP-echo service that answers over IPv4 and IPv6, and one that answers over IPv4 only. */

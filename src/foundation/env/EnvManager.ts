@@ -1,7 +1,6 @@
-import type { ReactElement } from 'react';
-
 import { LoggerUtil } from '../log/LoggerUtil';
 import { type NavContext, NavigatorUtil } from '../nav/NavigatorUtil';
+import { RouteNames } from '../nav/RouteNames';
 import { SPUtil } from '../store/SPUtil';
 import { clearSession } from '../store/clearSession';
 import { AppShare } from './AppShare';
@@ -10,8 +9,6 @@ import type { Environment } from './Environments';
 interface EnvHooks {
   /** Ends the certificate SDK's session; started, not awaited. */
   endCertSession: () => void;
-  /** The dialog page pushed over the caller's page. */
-  dialog: (props: { envName: string; baseHost: string; context: NavContext }) => ReactElement;
   /** Replaces the whole stack of the context, the dialog included, with a new launch page. */
   restart: (context: NavContext) => void;
 }
@@ -19,9 +16,6 @@ interface EnvHooks {
 // Bound by the app at start-up: the certificate session and the pages belong to other parts of the app.
 const hooks: EnvHooks = {
   endCertSession: () => undefined,
-  dialog: () => {
-    throw new Error('EnvManager is not bound');
-  },
   restart: () => undefined,
 };
 
@@ -35,7 +29,7 @@ export class EnvManager {
   static async showEnvDialog(context: NavContext = NavigatorUtil.context): Promise<void> {
     const envName = await SPUtil.loadEnvName();
     const baseHost = await SPUtil.loadBaseHost();
-    void NavigatorUtil.push(hooks.dialog({ envName, baseHost, context }), { context });
+    void NavigatorUtil.push(RouteNames.envDialog, { arguments: { envName, baseHost }, context });
   }
 
   /** Clears the token in memory and the session keys. */

@@ -1,4 +1,4 @@
-import { resetStores } from '../../../test/storeReset';
+import { resetStores } from '../../../test/support';
 import { Config } from '../config/Config';
 import { SPUtil } from '../store/SPUtil';
 import { AppShare } from './AppShare';

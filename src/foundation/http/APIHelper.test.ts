@@ -1,10 +1,9 @@
 /** @jest-environment node */
 import { Platform } from 'react-native';
 
-import { outcomeOf, refusedPort, signIn, withBackend } from '../../../test/httpTesting';
+import { logsDuring, outcomeOf, refusedPort, signIn, withBackend } from '../../../test/support';
 import { Config } from '../config/Config';
 import { AppShare } from '../env/AppShare';
-import { LoggerUtil } from '../log/LoggerUtil';
 import { SPUtil } from '../store/SPUtil';
 import { clearSession } from '../store/clearSession';
 import { UserClient } from '../store/UserClient';
@@ -175,13 +174,8 @@ describe('the outcome table', () => {
   });
 
   it('writes a failed GET to the debug log', async () => {
-    const lines: string[] = [];
-    LoggerUtil.setSink((line) => lines.push(line));
-    try {
-      await get(`http://127.0.0.1:${await refusedPort()}/`);
-    } finally {
-      LoggerUtil.setSink(null);
-    }
+    const port = await refusedPort();
+    const lines = await logsDuring(() => get(`http://127.0.0.1:${port}/`));
     expect(lines.some((line) => line.startsWith('_handleHttpError=====>'))).toBe(true);
   });
 });

@@ -56,10 +56,6 @@ export class APIHelper {
    */
   static timeoutMs = 30000;
 
-  // Kept for the run and emptied by `deleteCookies`. Nothing fills it: the session id reaches the backend
-  // only through the `cookie` header that `getCommonHeaders` builds.
-  private static readonly cookieJar = new Map<string, string>();
-
   static httpGET(
     url: string,
     params: JsonMap,
@@ -115,10 +111,6 @@ export class APIHelper {
       text = reply.code === '401' ? (reply.msg ?? '') : (reply.msg ?? HttpErrorText.emptyMessage);
     }
     onFail(text, {});
-  }
-
-  static deleteCookies(): void {
-    APIHelper.cookieJar.clear();
   }
 
   private static async send(

@@ -2,7 +2,7 @@
 import axios from 'axios';
 import { Platform } from 'react-native';
 
-import { refusedPort, signIn, withBackend } from '../../../test/httpTesting';
+import { refusedPort, signIn, withBackend } from '../../../test/support';
 import { Config } from '../config/Config';
 import { AppShare } from '../env/AppShare';
 import { SPUtil } from '../store/SPUtil';

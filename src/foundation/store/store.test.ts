@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetStores } from '../../../test/storeReset';
+import { resetStores } from '../../../test/support';
 import { AppShare } from '../env/AppShare';
 import { AuthClient } from './AuthClient';
 import { store } from './KeyValueStore';

@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 
+import { recordLogs } from '../../../test/support';
 import { Config } from '../config/Config';
-import { LoggerUtil } from '../log/LoggerUtil';
 import { bindFoundationUI } from '../ui/FoundationUI';
 import { IPV6_ADVICE, IpCheck } from './IpCheck';
 
@@ -43,22 +43,19 @@ function probes(dualStack: Outcome, ipv4Only: Outcome) {
 }
 
 const dialogs: { message: string; options: unknown }[] = [];
-const lines: string[] = [];
+const lines = recordLogs();
 
 beforeEach(() => {
   dialogs.length = 0;
-  lines.length = 0;
   bindFoundationUI({
     showDialog: async (_context, message, options) => {
       dialogs.push({ message, options });
     },
   });
-  LoggerUtil.setSink((line) => lines.push(line));
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  LoggerUtil.setSink(null);
 });
 
 describe('IpCheck.checkTips', () => {

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { resetStores } from '../../../test/storeReset';
+import { resetStores } from '../../../test/support';
 import {
   APIHelper,
   AccountApi,
@@ -230,13 +230,11 @@ describe('start-up fetches', () => {
     expect(await SPUtil.getUdesk()).toBe(!stored);
   });
 
-  it('renews the session id, deleting the old cookies first, or toasts the failure', async () => {
-    const del = jest.spyOn(APIHelper, 'deleteCookies').mockImplementation(() => undefined);
+  it('renews the session id, or toasts the failure', async () => {
     const session = jest.spyOn(AccountApi, 'getAppSessionId');
     session.mockImplementationOnce(async (_onFail, onSucc) => onSucc('sid-1'));
     getAppCookies();
     await settle();
-    expect(del).toHaveBeenCalledTimes(1);
     expect(await SPUtil.getSessionId()).toBe('sid-1');
 
     session.mockImplementationOnce(async (onFail) => onFail('获取AUTH_SESSION_ID数据异常'));

@@ -10,17 +10,18 @@ import {
   type NavContext,
   NavigatorUtil,
   ResponseOAthCenterFail,
+  RouteNames,
   SPUtil,
   UserClient,
   loadOrLoadEnvInfo,
+  openWebPage,
 } from '../../foundation';
-import { DialogUtil, HUD, KXNAV, WQRichWidget } from '../../kit';
+import { DialogUtil, HUD, WQRichWidget } from '../../kit';
 import { AccountUtils } from '../../login';
 import { exitApp } from '../../platform/appProcess';
 import { connectivity } from '../../platform/connectivity';
 import { crashReporter } from '../../platform/crashReporter';
 import { Platform, View } from 'react-native';
-import { WebviewPage } from '../web/WebviewPage';
 
 /**
  * The launch page's start-up work, outside the component so each step can be driven on its own. `alive`
@@ -70,7 +71,6 @@ export function getAppCookies(): void {
   void AccountApi.getAppSessionId(
     (message) => HUD.showText(message),
     (sessionId) => {
-      APIHelper.deleteCookies();
       void SPUtil.saveSessionId(sessionId);
     },
   );
@@ -100,18 +100,11 @@ export const AGREEMENT_PATH = 'zr-applets-web/#/mobile/agreement?status=c&isApp=
 
 async function openAgreement(context: NavContext): Promise<void> {
   const host = await SPUtil.loadBaseHost();
-  void KXNAV.push(
+  void openWebPage(`${host}${AGREEMENT_PATH}`, '用户协议、隐私条款', {
     context,
-    <WebviewPage
-      url={`${host}${AGREEMENT_PATH}`}
-      title="用户协议、隐私条款"
-      hideBack
-      isHideNavBar={false}
-      isAttachToken
-      keepOnBack={false}
-      showLoading={false}
-    />,
-  );
+    hideBack: true,
+    showLoading: false,
+  });
 }
 
 export async function showAppProcol(launch: LaunchContext): Promise<void> {
@@ -172,7 +165,7 @@ export async function startCheckConnectivityTask(launch: LaunchContext): Promise
 }
 
 function goMain(launch: LaunchContext): void {
-  if (launch.alive()) void NavigatorUtil.pushNamedAndRemoveUntil('main');
+  if (launch.alive()) void NavigatorUtil.pushNamedAndRemoveUntil(RouteNames.main);
 }
 
 export async function autoLoginAndPushRootPage(launch: LaunchContext): Promise<void> {

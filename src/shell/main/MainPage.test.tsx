@@ -4,9 +4,8 @@ import { AppState, type AppStateStatus, BackHandler } from 'react-native';
 
 import { FakeWebView } from '../../../test/fakes/FakeWebView';
 import { renderApp } from '../../../test/renderApp';
-import { resetStores } from '../../../test/storeReset';
-import { RuiShuManage } from '../../cert';
-import { ResponseRuishuBasic } from '../../cert/models/ResponseRuishuBasic';
+import { resetStores } from '../../../test/support';
+import { ResponseRuishuBasic, RuiShuManage } from '../../cert';
 import {
   AppShare,
   Config,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { RuiShuManage } from '../../cert';
-import { AuthClient, NavigatorUtil } from '../../foundation';
+import { AuthClient, NavigatorUtil, RouteNames } from '../../foundation';
 import { DialogUtil, KXText, SelectButtonWidget } from '../../kit';
 
 /** Asks the backend whether a certificate reminder is due and, for types "1" and "2", shows it. */
@@ -47,7 +47,7 @@ export function showUserCertificateReminderTip(message: string, certId: string, 
     () => {
       void (async () => {
         await stopReminding();
-        void NavigatorUtil.pushWithNamed('ca_manage');
+        void NavigatorUtil.pushWithNamed(RouteNames.caManage);
       })();
     },
     '去处理',

@@ -1,5 +1,6 @@
+import { RouteNames } from '../../foundation';
 import { RoutePlaceholder } from '../../kit';
 
 export function NewsBaseDetailsLookPage() {
-  return <RoutePlaceholder name="news_base_details_look" />;
+  return <RoutePlaceholder name={RouteNames.newsBaseDetailsLook} />;
 }

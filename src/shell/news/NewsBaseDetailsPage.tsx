@@ -1,5 +1,6 @@
+import { RouteNames } from '../../foundation';
 import { RoutePlaceholder } from '../../kit';
 
 export function NewsBaseDetailsPage() {
-  return <RoutePlaceholder name="news_base_details" />;
+  return <RoutePlaceholder name={RouteNames.newsBaseDetails} />;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Linking, Platform } from 'react-native';
 
 import { renderApp } from '../../../test/renderApp';
-import { resetStores } from '../../../test/storeReset';
+import { resetStores } from '../../../test/support';
 import {
   AppShare,
   AppUpdate,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Linking, Platform } from 'react-native';
 
 import { FakeWebView } from '../../../test/fakes/FakeWebView';
-import { resetStores } from '../../../test/storeReset';
+import { resetStores } from '../../../test/support';
 import {
   AppShare,
   Constants,

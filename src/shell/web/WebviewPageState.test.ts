@@ -1,4 +1,4 @@
-import { resetStores } from '../../../test/storeReset';
+import { resetStores } from '../../../test/support';
 import { AppShare, UserClient } from '../../foundation';
 import { WebviewPageState } from './WebviewPageState';
 import type { AppWebViewController } from './webview/types';

@@ -10,6 +10,8 @@ import {
   type NavContext,
   RefreshWebviewEvent,
   UserClient,
+  WEBVIEW_DEFAULTS,
+  type WebviewArgs,
 } from '../../foundation';
 import { HUD, KXNAV } from '../../kit';
 import { AndroidWebViewFileDownload } from '../download/AndroidWebViewFileDownload';
@@ -26,31 +28,8 @@ import type {
 import { addressForLog, finalUrl, initWebViewUa, webViewCookies } from './webviewIdentity';
 import { wxPayArm } from './wxPayArm';
 
-export interface WebviewPageProps {
-  /** Address of the hosted page, without the app's markers. */
-  url: string;
-  /** Text of the title bar. */
-  title: string;
-  /** No back button and no close capsule. */
-  hideBack?: boolean;
-  /** No title bar at all. */
-  isHideNavBar?: boolean;
-  /** The login token goes into the start address and the `access_token` cookie (own origin only). */
-  isAttachToken?: boolean;
-  /** The title bar's back button only goes back in the web history, never closes the page. */
-  keepOnBack?: boolean;
-  /** The loading toast shows while a page loads. */
-  showLoading?: boolean;
-}
-
-/** The flags most pages open the web page with. */
-export const WEBVIEW_DEFAULTS = {
-  hideBack: false,
-  isHideNavBar: false,
-  isAttachToken: true,
-  keepOnBack: false,
-  showLoading: true,
-} as const;
+/** What the web page is opened with: the route arguments of "WebviewPage". */
+export type WebviewPageProps = WebviewArgs;
 
 export const LOADING_TEXT = '正在加载中...';
 export const BUSINESS_START = 'portal/#/mobileTerminalIndex';

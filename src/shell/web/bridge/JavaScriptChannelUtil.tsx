@@ -1,5 +1,4 @@
-import { AppShare, LoggerUtil, type NavContext, NavigatorUtil } from '../../../foundation';
-import { WebviewPage } from '../WebviewPage';
+import { AppShare, LoggerUtil, type NavContext, openWebPage } from '../../../foundation';
 import type { AppWebViewController, JavaScriptChannel, JavaScriptMessage } from '../webview/types';
 
 export interface ChannelCallbacks {
@@ -81,23 +80,13 @@ function textParam(params: JsonObject, key: string): string | null {
  * a page posts `{api, params}` and is answered by a script run in it.
  */
 export class JavaScriptChannelUtil {
-  /** The controller promise of the page whose message was handled last. */
-  static currentController: Promise<AppWebViewController> | null = null;
-
   /** The pay result page after a WeChat payment: its back button only goes back in the web history. */
   static payResult(context: NavContext | null | undefined, address: string): void {
-    void NavigatorUtil.push(
-      <WebviewPage
-        url={address}
-        title="支付成功"
-        hideBack={false}
-        isHideNavBar={false}
-        isAttachToken
-        keepOnBack
-        showLoading
-      />,
-      { context: context ?? undefined, fullscreenDialog: true },
-    );
+    void openWebPage(address, '支付成功', {
+      keepOnBack: true,
+      context: context ?? undefined,
+      fullscreenDialog: true,
+    });
   }
 
   static buildJavascriptChannel(
@@ -148,7 +137,6 @@ export class JavaScriptChannelUtil {
       return;
     }
     const api = rawApi ?? '';
-    JavaScriptChannelUtil.currentController = controllerPromise;
     LoggerUtil.printJSBridge(`api: ${api}`);
     LoggerUtil.printJSBridge(`request: ${JSON.stringify(request)}`);
 

@@ -1,21 +1,76 @@
-/* Helpers of the HTTP tests: a real stand-in backend on 127.0.0.1, a recording UI, short time-outs. */
+/*
+ * The Jest tests' shared helpers: one reset of the app's stored state, recording callbacks and log lines,
+ * flattened styles, and the HTTP tests' harness (a real stand-in backend on 127.0.0.1, a recording UI,
+ * short time-outs). Rendering the whole app lives apart, in renderApp.tsx, because it replaces the
+ * launch steps for every test file that imports it.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer } from 'node:net';
+import { StyleSheet } from 'react-native';
 
 import { AppShare } from '../src/foundation/env/AppShare';
 import { APIHelper, type JsonMap } from '../src/foundation/http/APIHelper';
 import type { BaseResponse } from '../src/foundation/http/BaseResponse';
 import { DioOptions } from '../src/foundation/http/DioOptions';
-import { bindHttpUi, resetHttpUi } from '../src/foundation/http/HttpUi';
-import { SessionExpiry } from '../src/foundation/http/SessionExpiry';
+import { bindHttpUi } from '../src/foundation/http/HttpUi';
+import { LoggerUtil } from '../src/foundation/log/LoggerUtil';
 import { UserClient } from '../src/foundation/store/UserClient';
+import { SessionExpiry, resetHttpUi, store } from '../src/foundation/testing';
 import type { DevServer } from '../e2e/support';
-import { resetStores } from './storeReset';
-
-const { startServer } = require('../dev/server/server') as {
-  startServer: (options?: { port?: number }) => Promise<DevServer>;
-};
 
 export type { DevServer };
+
+/** Empties preferences, protected storage and the store's memory between tests. */
+export async function resetStores(): Promise<void> {
+  await AsyncStorage.clear();
+  const secure = jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store');
+  secure.__items.clear();
+  store.resetMemory();
+}
+
+/** Named callbacks that record every call, for the endpoint wrappers' several callbacks. */
+export function callbacks() {
+  const calls: unknown[][] = [];
+  const named =
+    (name: string) =>
+    (...args: unknown[]): void => {
+      calls.push([name, ...args]);
+    };
+  return { calls, named };
+}
+
+/** The debug lines logged while `run` runs (the sink is off again after it, whatever happens). */
+export async function logsDuring(run: () => Promise<unknown>): Promise<string[]> {
+  const lines: string[] = [];
+  LoggerUtil.setSink((line) => lines.push(line));
+  try {
+    await run();
+  } finally {
+    LoggerUtil.setSink(null);
+  }
+  return lines;
+}
+
+/** The debug lines logged during each test of the file (the sink is off again after each). */
+export function recordLogs(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    LoggerUtil.setSink((line) => lines.push(line));
+  });
+  afterEach(() => LoggerUtil.setSink(null));
+  return lines;
+}
+
+/** A component's style as one object, however it was composed. */
+export const flatStyle = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+function startServer(options?: { port?: number }): Promise<DevServer> {
+  const server = require('../dev/server/server') as {
+    startServer: (options?: { port?: number }) => Promise<DevServer>;
+  };
+  return server.startServer(options);
+}
 
 /** What the HTTP layers showed and did, in order. */
 export interface UiRecord {
