@@ -62,16 +62,15 @@ async function interleaved(subject, baseline) {
 }
 
 const { APIHelper } = load('src/foundation/http/APIHelper.ts');
-const { AppShare } = load('src/foundation/env/AppShare.ts');
-const { UserClient } = load('src/foundation/store/UserClient.ts');
+const { Session } = load('src/foundation/session/Session.ts');
 const { JsonUtils } = load('src/foundation/models/JsonUtils.ts');
 const { JsonTypes } = load('src/foundation/models/JsonConvert.ts');
 const { AgentUserEntity } = load('src/foundation/models/entity/AgentUserEntity.ts');
 
 const server = await startServer({ port: 0 });
 try {
-  AppShare.baseUrl = server.url;
-  await UserClient.saveToken('bench-token');
+  await Session.setBaseUrl(server.url);
+  await Session.setToken('bench-token');
   const url = `${server.url}gateway/zr-applets/rest/v1/sys/dict/dictDetailsKVByDictCodes`;
   const params = { dictCodes: 'tencent,ruishuApp,appTab' };
 

@@ -8,13 +8,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer } from 'node:net';
 import { StyleSheet } from 'react-native';
 
-import { AppShare } from '../src/foundation/env/AppShare';
 import { APIHelper, type JsonMap } from '../src/foundation/http/APIHelper';
 import type { BaseResponse } from '../src/foundation/http/BaseResponse';
 import { DioOptions } from '../src/foundation/http/DioOptions';
 import { bindHttpUi } from '../src/foundation/http/HttpUi';
 import { LoggerUtil } from '../src/foundation/log/LoggerUtil';
-import { UserClient } from '../src/foundation/store/UserClient';
+import { Session } from '../src/foundation/session/Session';
 import { SessionExpiry, resetHttpUi, store } from '../src/foundation/testing';
 import type { DevServer } from '../e2e/support';
 
@@ -26,6 +25,11 @@ export async function resetStores(): Promise<void> {
   const secure = jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store');
   secure.__items.clear();
   store.resetMemory();
+}
+
+/** What protected storage itself holds for a key (not the store's memory). */
+export function protectedItem(key: string): string | undefined {
+  return jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items.get(key);
 }
 
 /** Named callbacks that record every call, for the endpoint wrappers' several callbacks. */
@@ -111,7 +115,7 @@ export function withBackend(): { server: () => DevServer; ui: () => UiRecord } {
     await resetStores();
     server!.reset();
     ui = recordHttpUi();
-    AppShare.baseUrl = server!.url;
+    await Session.setBaseUrl(server!.url);
     APIHelper.timeoutMs = 300;
     DioOptions.timeoutMs = 300;
   });
@@ -126,7 +130,7 @@ export function withBackend(): { server: () => DevServer; ui: () => UiRecord } {
 export async function signIn(server: DevServer, account = 'varnu_demo'): Promise<string> {
   const token = `tok-test-${account}`;
   (server.state.tokens as Record<string, string>)[token] = account;
-  await UserClient.saveToken(token);
+  await Session.setToken(token);
   return token;
 }
 

@@ -12,6 +12,7 @@ import {
   type RouteName,
   RouteNames,
   SPUtil,
+  Session,
   UserClient,
 } from '../foundation';
 import { MyApp } from './App';
@@ -42,7 +43,7 @@ async function renderApp() {
 beforeEach(async () => {
   await resetStores();
   wireApp();
-  AppShare.baseUrl = Config.baseUrls.prod;
+  await Session.setBaseUrl(Config.baseUrls.prod);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -200,7 +201,7 @@ describe('the environment dialog', () => {
 
   it('switches to integration test: stored, logged out, only the launch page left', async () => {
     await UserClient.saveAccountAndPassword('acc', 'pw', 'tok');
-    AppShare.token = 'tok';
+    await Session.setToken('tok');
     AppShare.updateDeclined = true;
     await act(async () => {
       fireEvent.press(screen.getByText('集成测试'));
@@ -209,8 +210,8 @@ describe('the environment dialog', () => {
     expect(await SPUtil.loadEnvName()).toBe('集成测试');
     expect(await SPUtil.loadRuishuUrlType()).toBe('staging');
     expect(await AuthClient.isLogin()).toBe(false);
-    expect(AppShare.token).toBe('');
-    expect(AppShare.baseUrl).toBe(Config.baseUrls.staging);
+    expect(Session.token).toBe('');
+    expect(Session.baseUrl).toBe(Config.baseUrls.staging);
     expect(AppShare.updateDeclined).toBe(false);
   });
 

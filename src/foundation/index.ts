@@ -25,7 +25,6 @@ export {
 } from './http/HttpErrorText';
 export { type HttpUiBinding, bindHttpUi } from './http/HttpUi';
 export { ResponseOAthCenterFail } from './http/ResponseOAthCenterFail';
-export { isServiceOrigin, originOf } from './http/ServiceOrigin';
 export { httpDio } from './http/httpDio';
 export { AccountApi } from './api/AccountApi';
 export { AccountManager, type GetAccountInfoOptions } from './api/AccountManager';
@@ -90,6 +89,8 @@ export { AuthClient } from './store/AuthClient';
 export { SPUtil } from './store/SPUtil';
 export { UserClient } from './store/UserClient';
 export { clearSession } from './store/clearSession';
+export { Session } from './session/Session';
+export { isServiceOrigin } from './session/isServiceOrigin';
 export { UrlUtil } from './util/UrlUtil';
 export { ChangeNotifier, useNotifier } from './notifier/ChangeNotifier';
 export { bindFoundationUI, type FoundationUIBinding } from './ui/FoundationUI';

@@ -11,6 +11,7 @@ import {
   NavigatorUtil,
   RouteCallbacks,
   RouteNames,
+  Session,
   clearSession,
   openWebPage,
 } from '../foundation';
@@ -31,7 +32,7 @@ const WARN_TEXTS = [
 let loggingOut: Promise<void> | null = null;
 
 function openAgreementPage(path: string, title: string): void {
-  void openWebPage(`${AppShare.baseUrl}${path}`, title);
+  void openWebPage(`${Session.baseUrl}${path}`, title);
 }
 
 /** Actions that act on the whole app rather than on one page. */

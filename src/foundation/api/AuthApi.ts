@@ -1,9 +1,8 @@
-import { AppShare } from '../env/AppShare';
 import { APIHelper, type FailureCallback, type JsonMap } from '../http/APIHelper';
 import { DEFAULT_LOADING_TEXT } from '../http/DioOptions';
 import { httpUi } from '../http/HttpUi';
 import { codeText } from '../http/ResponseOAthCenterFail';
-import { UserClient } from '../store/UserClient';
+import { Session } from '../session/Session';
 import { LoginTexts } from './LoginTexts';
 
 type TextMapCallback = (message: string, map: JsonMap) => void;
@@ -35,7 +34,7 @@ function codeTested(
   onSucc: (map: JsonMap) => void,
   token = '',
 ): Promise<void> {
-  const url = `${AppShare.baseUrl}${path}`;
+  const url = `${Session.baseUrl}${path}`;
   const succ = (_response: unknown, map: JsonMap) => {
     if (codeTest(map, onFail)) onSucc(map);
   };
@@ -61,7 +60,7 @@ export class AuthApi {
     return new Promise<string>((resolve) => {
       let result = '-1';
       void APIHelper.httpGET(
-        `${AppShare.baseUrl}gateway/zr-basic/web/orders/checkInTransitOrder`,
+        `${Session.baseUrl}gateway/zr-basic/web/orders/checkInTransitOrder`,
         {},
         (response, map) => {
           httpUi.hideHUD();
@@ -97,7 +96,7 @@ export class AuthApi {
 
   /** Hands the user's data to the certificate service; needs the stored token. */
   static async pushUserInfo(onFail: TextMapCallback, onSucc: () => void): Promise<void> {
-    const token = await UserClient.loadToken();
+    const token = Session.token;
     if (token.length === 0) return onFail(LoginTexts.noToken, {});
     await codeTested('GET', 'gateway/zr-basic/web/user/pushUserInfo', {}, onFail, () => onSucc(), token);
   }

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { callbacks, logsDuring, signIn, withBackend } from '../../../test/support';
 import { Config } from '../config/Config';
-import { AppShare } from '../env/AppShare';
 import { LoggerUtil } from '../log/LoggerUtil';
+import { Session } from '../session/Session';
 import { KXPLoginAPI } from './KXPLoginAPI';
 import { LoginUtil } from './LoginUtil';
 
@@ -84,7 +84,7 @@ describe('the base-URL check', () => {
   it.each(['', 'https://www.varnu.invalid', 'ftp://www.varnu.invalid/', 'www.varnu.invalid/'])(
     'fails every call at once for %j',
     async (base) => {
-      AppShare.baseUrl = base;
+      await Session.setBaseUrl(base);
       const { calls, named } = callbacks();
       await KXPLoginAPI.loginWithPassword('a', named('login'), named('x'), 'b');
       await KXPLoginAPI.getRefreshToken(named('renew'), named('x'));

@@ -6,6 +6,7 @@ import { AppShare } from '../env/AppShare';
 import { navigationRef } from '../nav/NavigatorUtil';
 import { KXUpdateAppInfo } from '../models/KXUpdateAppInfo';
 import { SDKModel } from '../models/SDKModel';
+import { Session } from '../session/Session';
 import { AppUpdate } from './AppUpdate';
 import { AppUpdateApi } from './AppUpdateApi';
 import { AuthApi } from './AuthApi';
@@ -99,7 +100,7 @@ describe('AuthApi', () => {
     });
 
     it('toasts a failed request and answers "-1"', async () => {
-      AppShare.baseUrl = `http://127.0.0.1:${await refusedPort()}/`;
+      await Session.setBaseUrl(`http://127.0.0.1:${await refusedPort()}/`);
       expect(await AuthApi.getCheckInTransitOrder()).toBe('-1');
       expect(backend.ui().events).toEqual(['loading:正在加载中...', 'hide', `toast:${GENERIC}`]);
     });
@@ -175,7 +176,7 @@ describe('AppUpdateApi.getAPPVersionInfo', () => {
   };
 
   it('needs a usable base URL', async () => {
-    AppShare.baseUrl = 'http://no-slash';
+    await Session.setBaseUrl('http://no-slash');
     expect(await offer()).toEqual([['onFail', '主机地址配置不正确', {}]]);
   });
 

@@ -1,6 +1,7 @@
 import { LoggerUtil } from '../log/LoggerUtil';
 import { type NavContext, NavigatorUtil } from '../nav/NavigatorUtil';
 import { RouteNames } from '../nav/RouteNames';
+import { Session } from '../session/Session';
 import { SPUtil } from '../store/SPUtil';
 import { clearSession } from '../store/clearSession';
 import { AppShare } from './AppShare';
@@ -28,16 +29,19 @@ export class EnvManager {
   /** Shows the dialog over the caller's page; completes once it is up, not when a choice is made. */
   static async showEnvDialog(context: NavContext = NavigatorUtil.context): Promise<void> {
     const envName = await SPUtil.loadEnvName();
-    const baseHost = await SPUtil.loadBaseHost();
+    const baseHost = Session.baseUrl;
     void NavigatorUtil.push(RouteNames.envDialog, { arguments: { envName, baseHost }, context });
   }
 
-  /** Clears the token in memory and the session keys. */
+  /** Ends the token and clears the session keys. */
   static loginOut(): Promise<void> {
     return clearSession();
   }
 
-  /** A choice in the dialog: store it, log out and start again at the launch page, without a session. */
+  /**
+   * A choice in the dialog: store it (every later request goes to its base URL), log out and start again
+   * at the launch page, without a session.
+   */
   static async switchTo(env: Environment, context: NavContext = NavigatorUtil.context): Promise<void> {
     AppShare.updateDeclined = false;
     try {
@@ -47,7 +51,6 @@ export class EnvManager {
     }
     await SPUtil.saveEnvInfo(env.name, env.baseUrl, env.urlType);
     await EnvManager.loginOut();
-    AppShare.baseUrl = env.baseUrl;
     hooks.restart(context);
   }
 }

@@ -3,10 +3,8 @@ import { Platform } from 'react-native';
 
 import { logsDuring, outcomeOf, refusedPort, signIn, withBackend } from '../../../test/support';
 import { Config } from '../config/Config';
-import { AppShare } from '../env/AppShare';
-import { SPUtil } from '../store/SPUtil';
+import { Session } from '../session/Session';
 import { clearSession } from '../store/clearSession';
-import { UserClient } from '../store/UserClient';
 import { APIHelper, type JsonMap } from './APIHelper';
 import { APPInfo } from './APPInfo';
 import { bindHttpUi } from './HttpUi';
@@ -283,8 +281,8 @@ describe('common headers', () => {
   const lastHeaders = () => backend.server().requests.at(-1)!.headers;
 
   it('carries the token, the session cookie and the app identity', async () => {
-    await UserClient.saveToken('stored-token');
-    await SPUtil.saveSessionId('sess-1');
+    await Session.setToken('stored-token');
+    await Session.setSessionId('sess-1');
     await get();
     const build = await APPInfo.buildNumber();
     expect(lastHeaders()).toMatchObject({
@@ -298,7 +296,7 @@ describe('common headers', () => {
   });
 
   it('prefers the given token and sends no cookie without a session id', async () => {
-    await UserClient.saveToken('stored-token');
+    await Session.setToken('stored-token');
     await get(echoUrl(), {}, 'given-token');
     expect(lastHeaders().access_token).toBe('given-token');
     expect(lastHeaders().cookie).toBeUndefined();
@@ -312,21 +310,21 @@ describe('common headers', () => {
   });
 
   it('builds the headers anew for every call', async () => {
-    await UserClient.saveToken('first');
+    await Session.setToken('first');
     await get();
-    await UserClient.saveToken('second');
-    await SPUtil.saveSessionId('later');
+    await Session.setToken('second');
+    await Session.setSessionId('later');
     await get();
     expect(lastHeaders().access_token).toBe('second');
     expect(lastHeaders().cookie).toBe('AUTH_SESSION_ID=later;');
   });
 
   it('keeps the token and the cookie from another origin', async () => {
-    await UserClient.saveToken('stored-token');
-    await SPUtil.saveSessionId('sess-1');
+    await Session.setToken('stored-token');
+    await Session.setSessionId('sess-1');
     const service = backend.server().url;
     // The same server under another host name is another origin.
-    AppShare.baseUrl = service.replace('127.0.0.1', 'localhost');
+    await Session.setBaseUrl(service.replace('127.0.0.1', 'localhost'));
     await get();
     expect(lastHeaders().access_token).toBeUndefined();
     expect(lastHeaders().cookie).toBeUndefined();
@@ -335,7 +333,7 @@ describe('common headers', () => {
   });
 
   it('gives the service headers when no address is named', async () => {
-    await UserClient.saveToken('t');
+    await Session.setToken('t');
     expect(Object.keys(await APIHelper.getCommonHeaders(''))).toEqual([
       'access_token',
       'platform',

@@ -1,4 +1,4 @@
-import { AppShare } from '../env/AppShare';
+import { Session } from '../session/Session';
 import { defineRecord, field } from './defineRecord';
 
 /** The version offer of the update endpoint; every field has its default when the key is missing. */
@@ -21,7 +21,7 @@ export class KXUpdateAppInfo extends defineRecord('KXUpdateAppInfo', 'strict', '
   isForce = false;
 
   protected override afterRead(): void {
-    this.downloadUrl = this.url.length > 0 ? `${AppShare.baseUrl}gateway${this.url}` : '';
+    this.downloadUrl = this.url.length > 0 ? `${Session.baseUrl}gateway${this.url}` : '';
     this.isForce = this.needForce === 1;
   }
 }

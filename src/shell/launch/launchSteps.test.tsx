@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { resetStores } from '../../../test/support';
+import { protectedItem, resetStores } from '../../../test/support';
 import {
   APIHelper,
   AccountApi,
@@ -10,6 +10,7 @@ import {
   KXPLoginAPI,
   NavigatorUtil,
   SPUtil,
+  Session,
   UserClient,
 } from '../../foundation';
 import { DialogUtil, HUD } from '../../kit';
@@ -35,8 +36,7 @@ let toast: jest.SpyInstance;
 
 beforeEach(async () => {
   await resetStores();
-  AppShare.token = '';
-  AppShare.baseUrl = Config.baseUrls.prod;
+  await Session.setBaseUrl(Config.baseUrls.prod);
   goMain = jest.spyOn(NavigatorUtil, 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
   toast = jest.spyOn(HUD, 'showText').mockImplementation(() => undefined);
 });
@@ -72,9 +72,9 @@ describe('automatic login', () => {
     await autoLoginAndPushRootPage(launch);
     await settle();
     expect(login).toHaveBeenCalledWith('acc', expect.any(Function), expect.any(Function), 'pw');
-    expect(await UserClient.loadToken()).toBe('new-token');
+    expect(protectedItem('vexoToken')).toBe('new-token');
     expect(await UserClient.loadAccount()).toBe('acc');
-    expect(AppShare.token).toBe('new-token');
+    expect(Session.token).toBe('new-token');
     expect(goMain).toHaveBeenCalledWith('main');
   });
 
@@ -83,8 +83,9 @@ describe('automatic login', () => {
     answerLogin(false);
     await autoLoginAndPushRootPage(launch);
     await settle();
-    expect(await UserClient.loadToken()).toBe('old');
-    expect(AppShare.token).toBe('');
+    // The stored token stays, and it is the session's token: there is no second copy left behind.
+    expect(protectedItem('vexoToken')).toBe('old');
+    expect(Session.token).toBe('old');
     expect(toast).not.toHaveBeenCalled();
     expect(goMain).toHaveBeenCalledTimes(1);
   });
@@ -96,8 +97,8 @@ describe('automatic login', () => {
     await settle();
     expect(renewal).toHaveBeenCalledTimes(1);
     expect(await UserClient.loadAccount()).toBe('');
-    expect(await UserClient.loadToken()).toBe('tok');
-    expect(AppShare.token).toBe('tok');
+    expect(protectedItem('vexoToken')).toBe('tok');
+    expect(Session.token).toBe('tok');
     expect(goMain).toHaveBeenCalledTimes(1);
   });
 
@@ -107,10 +108,11 @@ describe('automatic login', () => {
     await autoLoginAndPushRootPage(launch);
     await settle();
     expect(toast).toHaveBeenCalledWith('主机地址配置不正确');
-    for (const read of [UserClient.loadAccount, UserClient.loadPassword, UserClient.loadToken]) {
+    for (const read of [UserClient.loadAccount, UserClient.loadPassword]) {
       expect(await read()).toBe('');
     }
-    expect(AppShare.token).toBe('');
+    expect(protectedItem('vexoToken')).toBe('');
+    expect(Session.token).toBe('');
     expect(goMain).toHaveBeenCalledTimes(1);
   });
 
@@ -235,7 +237,7 @@ describe('start-up fetches', () => {
     session.mockImplementationOnce(async (_onFail, onSucc) => onSucc('sid-1'));
     getAppCookies();
     await settle();
-    expect(await SPUtil.getSessionId()).toBe('sid-1');
+    expect(Session.sessionId).toBe('sid-1');
 
     session.mockImplementationOnce(async (onFail) => onFail('获取AUTH_SESSION_ID数据异常'));
     getAppCookies();

@@ -12,6 +12,7 @@ import {
   ResponseOAthCenterFail,
   RouteNames,
   SPUtil,
+  Session,
   UserClient,
   loadOrLoadEnvInfo,
   openWebPage,
@@ -71,14 +72,14 @@ export function getAppCookies(): void {
   void AccountApi.getAppSessionId(
     (message) => HUD.showText(message),
     (sessionId) => {
-      void SPUtil.saveSessionId(sessionId);
+      void Session.setSessionId(sessionId);
     },
   );
 }
 
 export function getUdeskIdKey(): void {
   void APIHelper.httpGET(
-    `${AppShare.baseUrl}gateway/zr-applets/app/appConfig/config`,
+    `${Session.baseUrl}gateway/zr-applets/app/appConfig/config`,
     { appKey: Config.appKey },
     (_response, map) => {
       const reply = ResponseOAthCenterFail.fromJson(map);
@@ -99,7 +100,7 @@ const BLUE = 0xff1070ff;
 export const AGREEMENT_PATH = 'zr-applets-web/#/mobile/agreement?status=c&isApp=1';
 
 async function openAgreement(context: NavContext): Promise<void> {
-  const host = await SPUtil.loadBaseHost();
+  const host = Session.baseUrl;
   void openWebPage(`${host}${AGREEMENT_PATH}`, '用户协议、隐私条款', {
     context,
     hideBack: true,
@@ -171,7 +172,7 @@ function goMain(launch: LaunchContext): void {
 export async function autoLoginAndPushRootPage(launch: LaunchContext): Promise<void> {
   const account = await UserClient.loadAccount();
   const password = await UserClient.loadPassword();
-  const token = await UserClient.loadToken();
+  const token = Session.token;
   if (account && password && token) {
     void KXPLoginAPI.loginWithPassword(
       account,
@@ -179,7 +180,6 @@ export async function autoLoginAndPushRootPage(launch: LaunchContext): Promise<v
       (_message, newToken) => {
         void (async () => {
           await UserClient.saveAccountAndPassword(account, password, newToken);
-          AppShare.token = newToken;
           goMain(launch);
         })();
       },
@@ -192,14 +192,12 @@ export async function autoLoginAndPushRootPage(launch: LaunchContext): Promise<v
       (message) => {
         void (async () => {
           HUD.showText(message);
-          AppShare.token = '';
           await UserClient.saveAccountAndPassword('', '', '');
           goMain(launch);
         })();
       },
       () => {
         void (async () => {
-          AppShare.token = token;
           await UserClient.saveAccountAndPassword('', '', token);
           goMain(launch);
         })();

@@ -2,14 +2,12 @@ import { Linking } from 'react-native';
 
 import {
   AppChannel,
-  AppShare,
   Config,
   DeviceInfoUtil,
   Constants,
   LoggerUtil,
   type NavContext,
   RefreshWebviewEvent,
-  UserClient,
   WEBVIEW_DEFAULTS,
   type WebviewArgs,
 } from '../../foundation';
@@ -213,10 +211,12 @@ export class WebviewPageState {
 
   // --- reloading --------------------------------------------------------------------------------------
 
-  /** Token attachment on for the rest of the page's life, and the stored token into memory. */
+  /**
+   * Token attachment on for the rest of the page's life. The start address then takes `Session.token`,
+   * which is the stored token itself: nothing to copy first.
+   */
   async beforeReloadWebView(): Promise<void> {
     this.isAttachToken = true;
-    AppShare.token = await UserClient.loadToken();
   }
 
   /** Loads the start address again, then reloads the page 300 ms later. */

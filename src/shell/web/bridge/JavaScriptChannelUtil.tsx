@@ -1,4 +1,4 @@
-import { AppShare, LoggerUtil, type NavContext, openWebPage } from '../../../foundation';
+import { AppShare, LoggerUtil, type NavContext, isServiceOrigin, openWebPage } from '../../../foundation';
 import type { AppWebViewController, JavaScriptChannel, JavaScriptMessage } from '../webview/types';
 
 export interface ChannelCallbacks {
@@ -51,6 +51,14 @@ const PENDING_COMMANDS = new Set([
   'getHandleTheGuide',
   'managerModifyOrder',
 ]);
+
+// Commands whose replies carry the session token (`access_token`): only the service's own pages get them.
+const SESSION_COMMANDS = new Set(['getAccessToken', 'refreshAccessToken', 'showLoginPage']);
+
+/** Whether the page that sent a message may receive the session: it is one of the service's own origins. */
+export function mayReceiveSession(message: JavaScriptMessage): boolean {
+  return message.url !== undefined && isServiceOrigin(message.url);
+}
 
 /** The script that runs a page function in a try block, in the layout the hosted pages have always had. */
 function wrap(call: string): string {
@@ -150,6 +158,11 @@ export class JavaScriptChannelUtil {
       request.data = data;
       JavaScriptChannelUtil.runJavascript(controllerPromise, request);
     };
+
+    if (SESSION_COMMANDS.has(api) && !mayReceiveSession(message)) {
+      LoggerUtil.printJSBridge(`refused ${api} for a page that is not one of the service's own`);
+      return;
+    }
 
     switch (api) {
       case 'getAppInfo':
