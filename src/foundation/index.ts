@@ -38,7 +38,7 @@ export { PayApi } from './api/PayApi';
 export { SDKApi } from './api/SDKApi';
 export { AccountData } from './models/AccountData';
 export { AccountModel } from './models/AccountModel';
-export { BaseModel } from './models/BaseModel';
+export { BaseModel, replyModel } from './models/BaseModel';
 export {
   JSON_REGISTRY,
   JsonConvert,
@@ -47,6 +47,16 @@ export {
   JsonTypes,
   jsonConvert,
 } from './models/JsonConvert';
+export {
+  type AnyRecordClass,
+  type FieldOptions,
+  type ListOptions,
+  type RecordDefaults,
+  type RecordRule,
+  RecordBase,
+  defineRecord,
+  field,
+} from './models/defineRecord';
 export { JsonUtils } from './models/JsonUtils';
 export { KXUpdateAppInfo } from './models/KXUpdateAppInfo';
 export { KXUpdateModel } from './models/KXUpdateModel';

@@ -1,26 +1,23 @@
-/** The certificate SDK's reply: `code` 0 means success. */
-export class ResponseRuishuBasic {
-  constructor(
-    readonly code: number,
-    readonly message: string,
-    readonly data: unknown,
-  ) {}
+import { defineRecord, field } from '../../foundation';
 
-  static fromJson(json: unknown): ResponseRuishuBasic {
-    const map = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
-    const code = typeof map.code === 'number' ? map.code : Number(map.code ?? 0);
-    return new ResponseRuishuBasic(
-      Number.isFinite(code) ? code : -1,
-      typeof map.message === 'string' ? map.message : '',
-      map.data,
-    );
-  }
-
-  /** Parses the SDK's JSON text; text that is not JSON reads as a failure reply. */
+/**
+ * The certificate SDK's reply: `code` 0 means success. A missing key gives 0, "" or no `data`; a present
+ * `code` that is not a number or `message` that is not a text fails the conversion.
+ */
+export class ResponseRuishuBasic extends defineRecord('ResponseRuishuBasic', 'strict', 'empty', {
+  code: field.double(),
+  message: field.text(),
+  data: field.dynamic(),
+}) {
+  /**
+   * Reads the SDK's JSON text (or an already decoded object). Text that is not JSON, JSON that is not an
+   * object, and an object that fails the conversion all read as no reply.
+   */
   static parse(text: unknown): ResponseRuishuBasic | null {
-    if (typeof text !== 'string') return typeof text === 'object' && text !== null ? ResponseRuishuBasic.fromJson(text) : null;
     try {
-      return ResponseRuishuBasic.fromJson(JSON.parse(text));
+      return ResponseRuishuBasic.fromJson(
+        (typeof text === 'string' ? JSON.parse(text) : text) as Record<string, unknown>,
+      );
     } catch {
       return null;
     }
