@@ -1,7 +1,7 @@
 import { LoggerUtil } from '../foundation';
 import { HUD } from '../kit';
 import { type RuishuArgs, type RuishuMethod, ruishuChannel } from '../platform/certSdk';
-import { ResponseRuishuBasic } from './models/ResponseRuishuBasic';
+import { decodeRuishuBasic } from './models/ResponseRuishuBasic';
 import { rsApiToast } from './RuishuTexts';
 import './simulatedSdkStore';
 
@@ -131,7 +131,7 @@ export class KxRuishuSdk {
    */
   static async rsApi(params: Record<string, Arg>): Promise<string> {
     const reply = await required('RS_CancelAuth', params);
-    const decoded = ResponseRuishuBasic.decode(reply);
+    const decoded = decodeRuishuBasic(reply);
     if (decoded.code !== 0) HUD.showText(rsApiToast(decoded.code, decoded.message));
     return reply;
   }

@@ -4,7 +4,7 @@ import { simulatedRuishuSdk } from '../platform/certSdk';
 import { verifyDetachedForPage } from './bridgeCommands';
 import { KxRuishuSdk } from './KxRuishuSdk';
 import { RSGetCertData } from './models/kxRuishuModel';
-import { ResponseRuishuBasic } from './models/ResponseRuishuBasic';
+import { decodeRuishuBasic } from './models/ResponseRuishuBasic';
 
 const backend = withBackend();
 
@@ -18,9 +18,9 @@ async function signedByDevice(data: string) {
   await signIn(backend.server());
   await KxRuishuSdk.rsInitialize('app', 'BN', 'https://ca/', 'tok', '');
   await KxRuishuSdk.rsCertificateDownload('123456');
-  const exist = ResponseRuishuBasic.decode(await KxRuishuSdk.rsIsExistCert('100000', '5', '08'));
+  const exist = decodeRuishuBasic(await KxRuishuSdk.rsIsExistCert('100000', '5', '08'));
   const cert = RSGetCertData.fromJson(exist.data as Record<string, unknown>).ca[0];
-  const signed = ResponseRuishuBasic.decode(await KxRuishuSdk.rsSignDataByP7Detach(data, cert.keySn));
+  const signed = decodeRuishuBasic(await KxRuishuSdk.rsSignDataByP7Detach(data, cert.keySn));
   return { cert, signature: (signed.data as { signdMsg: string }).signdMsg };
 }
 

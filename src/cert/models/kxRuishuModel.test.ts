@@ -12,24 +12,21 @@ import {
   ResponseIsThereACertificate,
   decodeRuishuReply,
 } from './kxRuishuModel';
-import { ResponseRuishuBasic } from './ResponseRuishuBasic';
+import { ResponseRuishuBasic, decodeRuishuBasic } from './ResponseRuishuBasic';
 
 afterEach(() => LoggerUtil.setSink(null));
 
 describe('ResponseRuishuBasic', () => {
   it('reads an empty object as success with an empty message', () => {
-    expect(ResponseRuishuBasic.decode('{}')).toEqual(new ResponseRuishuBasic(0, '', undefined));
+    expect(decodeRuishuBasic('{}')).toEqual(new ResponseRuishuBasic({ code: 0, message: '', data: null }));
   });
 
   it('keeps data as it came', () => {
-    expect(ResponseRuishuBasic.decode('{"code":3,"message":"m","data":[1,{"a":2}]}').data).toEqual([
-      1,
-      { a: 2 },
-    ]);
+    expect(decodeRuishuBasic('{"code":3,"message":"m","data":[1,{"a":2}]}').data).toEqual([1, { a: 2 }]);
   });
 
   it.each(['', 'x', '[]', '{"code":"0"}', '{"message":5}'])('rejects %j', (text) => {
-    expect(() => ResponseRuishuBasic.decode(text)).toThrow();
+    expect(() => decodeRuishuBasic(text)).toThrow();
     expect(ResponseRuishuBasic.parse(text)).toBeNull();
   });
 });
@@ -151,11 +148,11 @@ describe('decodeRuishuReply', () => {
   it('gives the record, or null with one log line naming it', () => {
     const lines: string[] = [];
     LoggerUtil.setSink((line) => lines.push(line));
-    expect(
-      decodeRuishuReply('{"code":0,"data":{"sign":[]}}', ResponseGetSeallist.fromJson, 'ResponseGetSeallist'),
-    ).toBeInstanceOf(ResponseGetSeallist);
-    expect(decodeRuishuReply('{"code":"0"}', ResponseGetSeallist.fromJson, 'ResponseGetSeallist')).toBeNull();
-    expect(decodeRuishuReply(null, ResponseGetSeallist.fromJson, 'ResponseGetSeallist')).toBeNull();
+    expect(decodeRuishuReply('{"code":0,"data":{"sign":[]}}', ResponseGetSeallist)).toBeInstanceOf(
+      ResponseGetSeallist,
+    );
+    expect(decodeRuishuReply('{"code":"0"}', ResponseGetSeallist)).toBeNull();
+    expect(decodeRuishuReply(null, ResponseGetSeallist)).toBeNull();
     expect(lines).toHaveLength(2);
     expect(lines[0]).toContain('ResponseGetSeallist 解析失败\n"code" is not a number');
   });

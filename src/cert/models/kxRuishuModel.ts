@@ -1,36 +1,10 @@
-import { type JsonMap, LoggerUtil } from '../../foundation';
-import { isMap, readInt, readNumber, readOptionalMap, readOptionalText, readText } from '../../foundation';
+import { type JsonMap, LoggerUtil, defineRecord, field } from '../../foundation';
 import { decodeObject } from './ResponseRuishuBasic';
 
 /**
  * The records of the certificate SDK's list replies. Every key is type-tested as it is read, including
  * the keys the app does not keep: one value of the wrong type fails the whole conversion.
  */
-
-/** The entries of a list key, each converted in order; a missing or null key is an empty list. */
-function readList<T>(json: JsonMap, key: string, build: (item: JsonMap) => T, skipNull = false): T[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  const items: T[] = [];
-  for (const entry of value) {
-    if (entry === null && skipNull) continue;
-    if (!isMap(entry)) throw new TypeError(`an entry of "${key}" is not a map`);
-    items.push(build(entry));
-  }
-  return items;
-}
-
-/** A nested record: empty when missing or null, else it must be a map. */
-function readRecord<T>(json: JsonMap, key: string, build: (item: JsonMap) => T): T {
-  return build(readOptionalMap(json, key) ?? {});
-}
-
-/** Keys that are type-tested but not kept. */
-function check(json: JsonMap, texts: string[], numbers: string[] = []): void {
-  texts.forEach((key) => readText(json, key));
-  numbers.forEach((key) => readNumber(json, key));
-}
 
 function lookup(table: Record<string, string>, value: string): string {
   return Object.prototype.hasOwnProperty.call(table, value) ? table[value] : '';
@@ -45,10 +19,11 @@ const CERT_TYPE_IMAGES = {
 };
 const SEAL_TYPE_NAMES = { '1': '单位公章', '2': '法定代表人印章', '3': '个人私章' };
 const SEAL_STATUS = { '2': '即将过期', '3': '已过期' };
+const notKept = { kept: false } as const;
 
-export class RSDataIsThereACertificate {
-  isNeed = '';
-
+export class RSDataIsThereACertificate extends defineRecord('RSDataIsThereACertificate', 'strict', 'empty', {
+  isNeed: field.text(),
+}) {
   /** A certificate waits for download. */
   get needDownLoad(): boolean {
     return this.isNeed === '1';
@@ -58,27 +33,28 @@ export class RSDataIsThereACertificate {
   get needAuth(): boolean {
     return this.isNeed === '2';
   }
-
-  static fromJson(json: JsonMap): RSDataIsThereACertificate {
-    const data = new RSDataIsThereACertificate();
-    data.isNeed = readText(json, 'isNeed');
-    return data;
-  }
 }
 
 /** One certificate of the management list. */
-export class Ca {
-  cerStatus = '';
-  areaName = '';
-  recipient = '';
-  endtime = '';
-  begintime = '';
-  type = '';
-  fullName = '';
-  tid = '';
-  caId = '';
-  imageInfo = '';
-
+export class Ca extends defineRecord('Ca', 'strict', 'empty', {
+  cerStatus: field.text(),
+  issuer: field.text({ key: 'Issuer', ...notKept }),
+  catype: field.text(notKept),
+  areaName: field.text(),
+  idcard: field.text(notKept),
+  recipient: field.text(),
+  endtime: field.text(),
+  days: field.double(notKept),
+  begintime: field.text(),
+  type: field.text(),
+  projectName: field.text(notKept),
+  fullName: field.text(),
+  tid: field.text(),
+  // Any value, as its text form.
+  caId: field.text({ rule: 'lenient' }),
+  certId: field.text(notKept),
+  imageInfo: field.text(),
+}) {
   get cerStatusStr(): string {
     return lookup({ '1': '正常', ...SEAL_STATUS }, this.cerStatus);
   }
@@ -90,112 +66,61 @@ export class Ca {
   get getCertTypeImage(): string {
     return lookup(CERT_TYPE_IMAGES, this.type);
   }
-
-  static fromJson(json: JsonMap): Ca {
-    const ca = new Ca();
-    ca.cerStatus = readText(json, 'cerStatus');
-    check(json, ['Issuer', 'catype']);
-    ca.areaName = readText(json, 'areaName');
-    check(json, ['idcard']);
-    ca.recipient = readText(json, 'recipient');
-    ca.endtime = readText(json, 'endtime');
-    check(json, [], ['days']);
-    ca.begintime = readText(json, 'begintime');
-    ca.type = readText(json, 'type');
-    check(json, ['projectName']);
-    ca.fullName = readText(json, 'fullName');
-    ca.tid = readText(json, 'tid');
-    const caId = json.caId;
-    ca.caId =
-      caId === undefined || caId === null
-        ? ''
-        : typeof caId === 'object'
-          ? JSON.stringify(caId)
-          : String(caId);
-    check(json, ['certId']);
-    ca.imageInfo = readText(json, 'imageInfo');
-    return ca;
-  }
 }
 
 /** A certificate offered for a scanned operation or a web signing request. */
-export class RSGetCertCa {
-  catype = '';
-  cerStatus = '';
-  certtype = '';
-  keySn = '';
-  begintime = '';
-  endtime = '';
-  areaName = '';
-  recipient = '';
-  imageInfo = '';
-  errMsg = '';
-  availableStatus = '';
-
+export class RSGetCertCa extends defineRecord('RSGetCertCa', 'strict', 'empty', {
+  catype: field.text(),
+  days: field.double(notKept),
+  cerStatus: field.text(),
+  certtype: field.text(),
+  keySn: field.text(),
+  begintime: field.text(),
+  endtime: field.text(),
+  projectName: field.text(notKept),
+  areaName: field.text(),
+  recipient: field.text(),
+  imageInfo: field.text(),
+  errMsg: field.text(),
+  availableStatus: field.text(),
+}) {
   get getCertTypeName(): string {
     return lookup(CERT_TYPE_NAMES, this.certtype);
-  }
-
-  static fromJson(json: JsonMap): RSGetCertCa {
-    const ca = new RSGetCertCa();
-    ca.catype = readText(json, 'catype');
-    check(json, [], ['days']);
-    ca.cerStatus = readText(json, 'cerStatus');
-    ca.certtype = readText(json, 'certtype');
-    ca.keySn = readText(json, 'keySn');
-    ca.begintime = readText(json, 'begintime');
-    ca.endtime = readText(json, 'endtime');
-    check(json, ['projectName']);
-    ca.areaName = readText(json, 'areaName');
-    ca.recipient = readText(json, 'recipient');
-    ca.imageInfo = readText(json, 'imageInfo');
-    ca.errMsg = readText(json, 'errMsg');
-    ca.availableStatus = readText(json, 'availableStatus');
-    return ca;
   }
 }
 
 /** A seal offered for a scanned sealing operation. */
-export class RSSign {
-  signSn = '';
-  img = '';
-  cerStatus = '';
-  catype = '';
-  keySn = '';
-  type = '';
-  errMsg: string | null = null;
-  availableStatus: string | null = null;
-
+export class RSSign extends defineRecord('RSSign', 'strict', 'empty', {
+  signSn: field.text({ key: 'SignSn' }),
+  img: field.text(),
+  cerStatus: field.text(),
+  cBeginTime: field.text(notKept),
+  cEndTime: field.text(notKept),
+  catype: field.text(),
+  keySn: field.text(),
+  days: field.double(notKept),
+  type: field.text(),
+  errMsg: field.text({ default: null }),
+  availableStatus: field.text({ default: null }),
+}) {
   get cerStatusStr(): string {
     return lookup(SEAL_STATUS, this.cerStatus);
   }
 
   get getSignTypeName(): string {
     return lookup(SEAL_TYPE_NAMES, this.type);
-  }
-
-  static fromJson(json: JsonMap): RSSign {
-    const sign = new RSSign();
-    sign.signSn = readText(json, 'SignSn');
-    sign.img = readText(json, 'img');
-    sign.cerStatus = readText(json, 'cerStatus');
-    check(json, ['cBeginTime', 'cEndTime']);
-    sign.catype = readText(json, 'catype');
-    sign.keySn = readText(json, 'keySn');
-    check(json, [], ['days']);
-    sign.type = readText(json, 'type');
-    sign.errMsg = readOptionalText(json, 'errMsg');
-    sign.availableStatus = readOptionalText(json, 'availableStatus');
-    return sign;
   }
 }
 
 /** A seal of the seal list. */
-export class RSSeal {
-  img = '';
-  type = '';
-  cerStatus = '';
-
+export class RSSeal extends defineRecord('RSSeal', 'strict', 'empty', {
+  img: field.text(),
+  begindate: field.text(notKept),
+  enddate: field.text(notKept),
+  type: field.text(),
+  projectName: field.text(notKept),
+  cerStatus: field.text(),
+}) {
   get cerStatusStr(): string {
     return lookup(SEAL_STATUS, this.cerStatus);
   }
@@ -203,112 +128,84 @@ export class RSSeal {
   get getSignTypeName(): string {
     return lookup(SEAL_TYPE_NAMES, this.type);
   }
-
-  static fromJson(json: JsonMap): RSSeal {
-    const seal = new RSSeal();
-    seal.img = readText(json, 'img');
-    check(json, ['begindate', 'enddate']);
-    seal.type = readText(json, 'type');
-    check(json, ['projectName']);
-    seal.cerStatus = readText(json, 'cerStatus');
-    return seal;
-  }
 }
 
-export class RSDataGetCompanyCertinfo {
-  constructor(readonly ca: Ca[] = []) {}
-
-  static fromJson(json: JsonMap): RSDataGetCompanyCertinfo {
-    return new RSDataGetCompanyCertinfo(readList(json, 'ca', Ca.fromJson));
-  }
-}
+export class RSDataGetCompanyCertinfo extends defineRecord('RSDataGetCompanyCertinfo', 'strict', 'empty', {
+  ca: field.list(field.record(Ca)),
+}) {}
 
 /** The certificates offered for a signature; also built from the `data` of an `RS_IsExistCert` reply. */
-export class RSGetCertData {
-  constructor(readonly ca: RSGetCertCa[] = []) {}
+export class RSGetCertData extends defineRecord('RSGetCertData', 'strict', 'empty', {
+  ca: field.list(field.record(RSGetCertCa)),
+}) {}
 
-  static fromJson(json: JsonMap): RSGetCertData {
-    return new RSGetCertData(readList(json, 'ca', RSGetCertCa.fromJson));
-  }
-}
+export class RSDataGetStampList extends defineRecord('RSDataGetStampList', 'strict', 'empty', {
+  sign: field.list(field.record(RSSign)),
+}) {}
 
-export class RSDataGetStampList {
-  constructor(readonly sign: RSSign[] = []) {}
+export class RSDataGetSeallist extends defineRecord('RSDataGetSeallist', 'strict', 'empty', {
+  sign: field.list(field.record(RSSeal), { skipNull: true }),
+}) {}
 
-  static fromJson(json: JsonMap): RSDataGetStampList {
-    return new RSDataGetStampList(readList(json, 'sign', RSSign.fromJson));
-  }
-}
+export class ResponseIsThereACertificate extends defineRecord(
+  'ResponseIsThereACertificate',
+  'strict',
+  'empty',
+  {
+    code: field.double(),
+    message: field.text(),
+    data: field.record(RSDataIsThereACertificate),
+  },
+) {}
 
-export class RSDataGetSeallist {
-  constructor(readonly sign: RSSeal[] = []) {}
+export class ResponseGetCompanyCertinfo extends defineRecord(
+  'ResponseGetCompanyCertinfo',
+  'strict',
+  'empty',
+  {
+    code: field.double(),
+    message: field.text(),
+    data: field.record(RSDataGetCompanyCertinfo),
+  },
+) {}
 
-  static fromJson(json: JsonMap): RSDataGetSeallist {
-    return new RSDataGetSeallist(readList(json, 'sign', RSSeal.fromJson, true));
-  }
-}
+export class ResponseGetStampList extends defineRecord('ResponseGetStampList', 'strict', 'empty', {
+  code: field.double(),
+  message: field.text(),
+  data: field.record(RSDataGetStampList),
+}) {}
 
-/** A list reply: `code`, `message`, then the typed `data`. */
-class ListEnvelope<T> {
-  constructor(
-    readonly code: number,
-    readonly message: string,
-    readonly data: T,
-  ) {}
-}
-
-function envelope<T>(json: JsonMap, build: (item: JsonMap) => T): [number, string, T] {
-  const code = readNumber(json, 'code');
-  const message = readText(json, 'message');
-  return [code, message, readRecord(json, 'data', build)];
-}
-
-export class ResponseIsThereACertificate extends ListEnvelope<RSDataIsThereACertificate> {
-  static fromJson(json: JsonMap): ResponseIsThereACertificate {
-    return new ResponseIsThereACertificate(...envelope(json, RSDataIsThereACertificate.fromJson));
-  }
-}
-
-export class ResponseGetCompanyCertinfo extends ListEnvelope<RSDataGetCompanyCertinfo> {
-  static fromJson(json: JsonMap): ResponseGetCompanyCertinfo {
-    return new ResponseGetCompanyCertinfo(...envelope(json, RSDataGetCompanyCertinfo.fromJson));
-  }
-}
-
-export class ResponseGetStampList extends ListEnvelope<RSDataGetStampList> {
-  static fromJson(json: JsonMap): ResponseGetStampList {
-    return new ResponseGetStampList(...envelope(json, RSDataGetStampList.fromJson));
-  }
-}
-
-export class ResponseGetSeallist extends ListEnvelope<RSDataGetSeallist> {
-  static fromJson(json: JsonMap): ResponseGetSeallist {
-    return new ResponseGetSeallist(...envelope(json, RSDataGetSeallist.fromJson));
-  }
-}
+export class ResponseGetSeallist extends defineRecord('ResponseGetSeallist', 'strict', 'empty', {
+  code: field.double(),
+  message: field.text(),
+  data: field.record(RSDataGetSeallist),
+}) {}
 
 /** `RS_GetCertList`'s reply reads `message`, `data`, then an integer `code`. */
-export class ResponseGetCertList extends ListEnvelope<RSGetCertData> {
-  static fromJson(json: JsonMap): ResponseGetCertList {
-    const message = readText(json, 'message');
-    const data = readRecord(json, 'data', RSGetCertData.fromJson);
-    return new ResponseGetCertList(readInt(json, 'code'), message, data);
-  }
-}
+export class ResponseGetCertList extends defineRecord('ResponseGetCertList', 'strict', 'empty', {
+  message: field.text(),
+  data: field.record(RSGetCertData),
+  code: field.int(),
+}) {}
+
+/** A declared record class, as `decodeRuishuReply` takes it. */
+type ReplyRecord<T> = (new () => T) & {
+  readonly recordName: string;
+  fromJson<R>(this: new () => R, json: JsonMap): R;
+};
 
 /**
  * Decodes an SDK reply text into one of the records above; a text that is not a JSON object, or a value of
  * the wrong type, gives null and one log line naming the record and the fault.
  */
-export function decodeRuishuReply<T>(
-  text: string | null | undefined,
-  fromJson: (json: JsonMap) => T,
-  name: string,
-): T | null {
+export function decodeRuishuReply<T>(text: string | null | undefined, type: ReplyRecord<T>): T | null {
   try {
-    return fromJson(decodeObject(text ?? ''));
+    return type.fromJson(decodeObject(text ?? ''));
   } catch (error) {
-    LoggerUtil.printRuishu(`${name} 解析失败`, error instanceof Error ? error.message : String(error));
+    LoggerUtil.printRuishu(
+      `${type.recordName} 解析失败`,
+      error instanceof Error ? error.message : String(error),
+    );
     return null;
   }
 }
