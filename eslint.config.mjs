@@ -2,6 +2,50 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/**
+ * The layout of src (ARCHITECTURE.md, "Import direction"): app -> shell -> login | cert | identity -> kit ->
+ * foundation -> platform. An import may only point down, and reaches another subsystem only through its
+ * index.ts (a platform module through its own folder or file). Tests may reach up through barrels, since
+ * they drive the whole app, but never into another subsystem's internals.
+ */
+const SUBSYSTEMS = ['app', 'shell', 'login', 'cert', 'identity', 'kit', 'foundation', 'platform'];
+const FEATURES = ['login', 'cert', 'identity'];
+const ABOVE = {
+  app: [],
+  shell: ['app'],
+  ...Object.fromEntries(FEATURES.map((f) => [f, ['app', 'shell']])),
+  kit: ['app', 'shell', ...FEATURES],
+  foundation: ['app', 'shell', ...FEATURES, 'kit'],
+  platform: ['app', 'shell', ...FEATURES, 'kit', 'foundation'],
+};
+const upward = (name) => ({
+  regex: `^(\\.\\./)+${name}(/|$)`,
+  message: `${name} sits above this subsystem: reach it through a route name or a seam bound in src/app/wiring.tsx.`,
+});
+const deep = (name) => ({
+  // A subsystem's testing.ts is open to tests (app code may not import it at all: see testingModule).
+  regex: name === 'platform' ? '^(\\.\\./)+platform/[^/]+/' : `^(\\.\\./)+${name}/(?!testing$)`,
+  message:
+    name === 'platform'
+      ? 'Import a platform module through its folder, not its files.'
+      : `Import ${name} through its index.ts, not its internals.`,
+});
+const testingModule = {
+  regex: '(^|/)testing$',
+  message: 'testing.ts holds what only tests use: app code imports the subsystem through its index.ts.',
+};
+const layout = SUBSYSTEMS.flatMap((own) => {
+  const others = SUBSYSTEMS.filter((name) => name !== own);
+  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  return [
+    {
+      files: [`src/${own}/**/*.{ts,tsx}`],
+      rules: rule([...others.map(deep), ...ABOVE[own].map(upward), testingModule]),
+    },
+    { files: [`src/${own}/**/*.test.{ts,tsx}`], rules: rule(others.map(deep)) },
+  ];
+});
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist-web/', '.expo/', 'e2e/artifacts/', 'coverage/', '.test-results/'] },
   js.configs.recommended,
@@ -21,6 +65,7 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  ...layout,
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: {

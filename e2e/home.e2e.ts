@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type AppSession, type DevServer, openApp, screenshot, seedStorage } from './support';
+import { type AppSession, type DevServer, openApp, screenshot, seed } from './support';
 
 const TOKEN = 'home-token';
 
@@ -10,7 +10,7 @@ async function openHome(signedIn: boolean): Promise<AppSession> {
     before: (server: DevServer) => {
       if (signedIn) (server.state.tokens as Record<string, string>)[TOKEN] = 'varnu_demo';
     },
-    beforeLoad: (page) => seedStorage(page, { isShowProtocol: true }, signedIn ? { vexoToken: TOKEN } : {}),
+    beforeLoad: (page) => seed(page, { isShowProtocol: true }, signedIn ? { vexoToken: TOKEN } : {}),
   });
   await app.page.getByTestId('home-page').waitFor();
   await app.page.getByText('采购公告', { exact: true }).waitFor();

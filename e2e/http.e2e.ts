@@ -1,27 +1,19 @@
-import { type AppSession, openApp } from './support';
+import { appPerFile, seed } from './support';
 
 /**
  * The HTTP helper in a browser: scripts may not set the `cookie` header there, so the helper leaves it
  * out and the browser's own cookie jar carries AUTH_SESSION_ID to the service; nothing complains.
  */
 describe('backend requests from the web build', () => {
-  let app: AppSession;
   const console: string[] = [];
-
-  beforeAll(async () => {
-    app = await openApp({
-      beforeLoad: async (page, server) => {
-        page.on('console', (message) => console.push(message.text()));
-        page.on('pageerror', (error) => console.push(String(error)));
-        await page.context().addCookies([{ name: 'AUTH_SESSION_ID', value: 'sess-web', url: server.url }]);
-        // A session id the app stored earlier: on a phone it would go out as the cookie header.
-        await page.addInitScript(() => window.localStorage.setItem('AUTH_SESSION_ID', '"sess-web"'));
-      },
-    });
-  });
-
-  afterAll(async () => {
-    await app?.close();
+  const app = appPerFile({
+    beforeLoad: async (page, server) => {
+      page.on('console', (message) => console.push(message.text()));
+      page.on('pageerror', (error) => console.push(String(error)));
+      await page.context().addCookies([{ name: 'AUTH_SESSION_ID', value: 'sess-web', url: server.url }]);
+      // A session id the app stored earlier: on a phone it would go out as the cookie header.
+      await seed(page, { AUTH_SESSION_ID: 'sess-web' });
+    },
   });
 
   it('sends the app headers and lets the browser send the session cookie', async () => {

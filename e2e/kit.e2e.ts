@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type AppSession, openApp, screenshot } from './support';
+import { appPerFile, screenshot, seed } from './support';
 
 /** The web build's handle on the kit (installed by the app only on the web). */
 interface Handle {
@@ -31,23 +31,12 @@ async function countPageClicks(page: Page): Promise<void> {
 const clicks = (page: Page) => page.evaluate(() => (globalThis as unknown as Probe).__clicks);
 
 describe('toasts, the loading indicator and dialogs in a browser', () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    // A returning user (consent given) on the main page, once its web tabs have loaded.
-    app = await openApp({
-      beforeLoad: async (page) => {
-        await page.addInitScript({ content: `localStorage.setItem('isShowProtocol', 'true');` });
-      },
-    });
-    await app.page.getByTestId('page-main').waitFor();
-    await app.page.getByTestId('hud-loading').waitFor({ state: 'detached' });
-    await app.page.waitForFunction(() => '__varnu' in globalThis);
-    await countPageClicks(app.page);
-  });
-
-  afterAll(async () => {
-    await app?.close();
+  // A returning user (consent given) on the main page, once its web tabs have loaded.
+  const app = appPerFile({ beforeLoad: (page) => seed(page, { isShowProtocol: true }) }, async ({ page }) => {
+    await page.getByTestId('page-main').waitFor();
+    await page.getByTestId('hud-loading').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => '__varnu' in globalThis);
+    await countPageClicks(page);
   });
 
   it('shows a toast that lets clicks through to the page', async () => {

@@ -1,15 +1,7 @@
-import { type AppSession, openApp, screenshot, storedPreference } from './support';
+import { appPerFile, screenshot, storedPreference } from './support';
 
 describe('starting the app in a browser', () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    app = await openApp();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appPerFile();
 
   it('opens the launch route and stores the production environment on a first start', async () => {
     const { page, server } = app;

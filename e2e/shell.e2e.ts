@@ -1,78 +1,25 @@
-import type { Page } from 'playwright-core';
-
-import { type AppSession, type DevServer, openApp, screenshot, storedPreference } from './support';
-
-// Init scripts are given as text: the test files are compiled, and a compiled function would reach the
-// page with helpers it does not have.
-
-/** Preferences and protected keys written before the app's first script runs (a returning user). */
-async function seed(page: Page, prefs: Record<string, unknown>, secure: Record<string, string> = {}) {
-  const entries = JSON.stringify(Object.entries(prefs).map(([key, value]) => [key, JSON.stringify(value)]));
-  const secureEntries = JSON.stringify(
-    Object.entries(secure).map(([key, value]) => [`secure:${key}`, value]),
-  );
-  await page.addInitScript({
-    content: `if (sessionStorage.getItem('__seeded') !== '1') {
-      sessionStorage.setItem('__seeded', '1');
-      ${entries}.forEach(function (e) { localStorage.setItem(e[0], e[1]); });
-      ${secureEntries}.forEach(function (e) { sessionStorage.setItem(e[0], e[1]); });
-    }`,
-  });
-}
-
-/** Makes the browser report itself offline until `setOnline(page, true)`. */
-async function startOffline(page: Page) {
-  await page.addInitScript({
-    content: `window.__online = false;
-      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: function () { return window.__online; } });`,
-  });
-}
-
-/**
- * Records every text that appears in the page, however briefly: a toast shown just before the main page
- * opens is replaced at once by the web tabs' loading indicator.
- */
-async function watchTexts(page: Page) {
-  await page.addInitScript({
-    content: `window.__seen = [];
-      new MutationObserver(function (records) {
-        records.forEach(function (r) {
-          r.addedNodes.forEach(function (n) { if (n.textContent) window.__seen.push(n.textContent); });
-          if (r.type === 'characterData' && r.target.textContent) window.__seen.push(r.target.textContent);
-        });
-      }).observe(document, { childList: true, subtree: true, characterData: true });`,
-  });
-}
-
-async function waitForSeen(page: Page, text: string) {
-  await page.waitForFunction(
-    (t) => (window as unknown as { __seen: string[] }).__seen.some((s) => s.includes(t)),
-    text,
-  );
-}
-
-async function setOnline(page: Page, online: boolean) {
-  await page.evaluate(`window.__online = ${online ? 'true' : 'false'}`);
-}
+import {
+  appPerTest,
+  knownToken,
+  launches,
+  screenshot,
+  seed,
+  setOnline,
+  startOffline,
+  storedPreference,
+  storedSecure,
+  timesSeen,
+  waitForSeen,
+  watchTexts,
+} from './support';
 
 const CONSENT = 'consent';
 
-/** Makes the stand-in backend know the seeded token, as if it had issued it. */
-function knownToken(server: DevServer, token = 'stand-in-token') {
-  (server.state.tokens as Record<string, string>)[token] = 'varnu_demo';
-}
-
-/** How often the launch page started: each start asks for a new session id. */
-function launches(server: DevServer): number {
-  return server.requests.filter((r) => r.path === '/gateway/qm-auth-center/login').length;
-}
-
 describe('first start', () => {
-  let app: AppSession;
-  afterEach(async () => app?.close());
+  const app = appPerTest();
 
   it('shows the splash, then the privacy consent; "同意" stores it and the next start skips it', async () => {
-    app = await openApp();
+    await app.open();
     const { page } = app;
     await page.getByText('让机会更多，让成功更近！').waitFor();
     await page.getByText('《隐私政策》').waitFor();
@@ -92,7 +39,7 @@ describe('first start', () => {
   });
 
   it.each(['《隐私政策》', '《用户协议》'])('%s opens the agreement page over the dialog', async (link) => {
-    app = await openApp();
+    await app.open();
     const { page } = app;
     await page.getByText(link).click();
     await page.getByText('用户协议、隐私条款').waitFor();
@@ -107,11 +54,10 @@ describe('first start', () => {
 });
 
 describe('no network', () => {
-  let app: AppSession;
-  afterEach(async () => app?.close());
+  const app = appPerTest();
 
   it('shows the network dialog again after every "确定" until a network is up, then opens main', async () => {
-    app = await openApp({
+    await app.open({
       beforeLoad: async (page) => {
         await seed(page, { isShowProtocol: true });
         await startOffline(page);
@@ -131,11 +77,10 @@ describe('no network', () => {
 });
 
 describe('automatic login', () => {
-  let app: AppSession;
-  afterEach(async () => app?.close());
+  const app = appPerTest();
 
   it('logs in again with the stored password and opens main', async () => {
-    app = await openApp({
+    await app.open({
       before: (server) => knownToken(server, 'old-token'),
       beforeLoad: (page) =>
         seed(
@@ -148,13 +93,13 @@ describe('automatic login', () => {
     await page.getByTestId('page-main').waitFor();
     const logins = server.requests.filter((r) => r.path.endsWith('oauth/token'));
     expect(logins).toHaveLength(1);
-    const token = await page.evaluate(() => sessionStorage.getItem('secure:vexoToken'));
+    const token = await storedSecure(page, 'vexoToken');
     expect(token).toBeTruthy();
     expect(token).not.toBe('old-token');
   });
 
   it('renews a stored token alone and empties the stored account', async () => {
-    app = await openApp({
+    await app.open({
       before: (server) => knownToken(server),
       beforeLoad: (page) =>
         seed(page, { isShowProtocol: true, vexoAccount: '' }, { vexoToken: 'stand-in-token' }),
@@ -162,11 +107,11 @@ describe('automatic login', () => {
     const { page, server } = app;
     await page.getByTestId('page-main').waitFor();
     expect(server.requests.filter((r) => r.path.endsWith('token/renewal'))).toHaveLength(1);
-    expect(await page.evaluate(() => sessionStorage.getItem('secure:vexoToken'))).toBe('stand-in-token');
+    expect(await storedSecure(page, 'vexoToken')).toBe('stand-in-token');
   });
 
   it('toasts a failed renewal and clears the three keys', async () => {
-    app = await openApp({
+    await app.open({
       before: (server) => {
         knownToken(server, 'bad-token');
         server.fail({
@@ -183,17 +128,16 @@ describe('automatic login', () => {
     const { page } = app;
     await waitForSeen(page, '令牌无效');
     await page.getByTestId('page-main').waitFor();
-    expect(await page.evaluate(() => sessionStorage.getItem('secure:vexoToken'))).toBe('');
+    expect(await storedSecure(page, 'vexoToken')).toBe('');
     expect(await storedPreference(page, 'vexoAccount')).toBe('');
   });
 });
 
 describe('the main page', () => {
-  let app: AppSession;
-  afterEach(async () => app?.close());
+  const app = appPerTest();
 
   it('shows five tabs; the middle three host the service pages; "业务" without a session opens login', async () => {
-    app = await openApp({ beforeLoad: (page) => seed(page, { isShowProtocol: true }) });
+    await app.open({ beforeLoad: (page) => seed(page, { isShowProtocol: true }) });
     const { page } = app;
     await page.getByTestId('page-main').waitFor();
     for (const label of ['首页', '公开', '服务', '业务', '我的']) {
@@ -212,7 +156,7 @@ describe('the main page', () => {
   });
 
   it('marks an environment other than production', async () => {
-    app = await openApp({
+    await app.open({
       beforeLoad: (page, server) =>
         seed(page, {
           isShowProtocol: true,
@@ -231,11 +175,10 @@ describe('the main page', () => {
 });
 
 describe('session expiry', () => {
-  let app: AppSession;
-  afterEach(async () => app?.close());
+  const app = appPerTest();
 
   it('ends in the launch page without a session, once, when several requests expire together', async () => {
-    app = await openApp({
+    await app.open({
       before: (server) => {
         knownToken(server);
         // Three expiry replies within 100 ms, on both HTTP layers.
@@ -259,20 +202,16 @@ describe('session expiry', () => {
     await page.getByTestId('page-main').waitFor();
     await page.waitForTimeout(1000);
     expect(launches(server)).toBe(2); // the start, and one logout
-    const toasts = await page.evaluate(
-      () => (window as unknown as { __seen: string[] }).__seen.filter((t) => t === '登录已过期!').length,
-    );
-    expect(toasts).toBe(1);
+    expect(await timesSeen(page, '登录已过期!')).toBe(1);
     await screenshot(page, 'session-expired');
   });
 });
 
 describe('update offer', () => {
-  let app: AppSession;
-  afterEach(async () => app?.close());
+  const app = appPerTest();
 
   it('shows a newer offer; "稍后提醒" is remembered for the run', async () => {
-    app = await openApp({
+    await app.open({
       before: (server) => ((server.state.appUpdate as { autoVersion: number }).autoVersion = 2),
       beforeLoad: (page) => seed(page, { isShowProtocol: true }),
     });

@@ -44,15 +44,15 @@ export interface AppSession {
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 
+export interface OpenOptions {
+  path?: string;
+  before?: (server: DevServer) => void;
+  /** Runs on the fresh page before the app loads (cookies, init scripts, listeners). */
+  beforeLoad?: (page: Page, server: DevServer) => Promise<void> | void;
+}
+
 /** A fresh stand-in backend and a fresh browser profile, with the app's page open at its start. */
-export async function openApp(
-  options: {
-    path?: string;
-    before?: (server: DevServer) => void;
-    /** Runs on the fresh page before the app loads (cookies, init scripts, listeners). */
-    beforeLoad?: (page: Page, server: DevServer) => Promise<void> | void;
-  } = {},
-): Promise<AppSession> {
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const server = await startServer({ port: 0 });
   options.before?.(server);
   const browser = await chromium.launch({
@@ -95,26 +95,136 @@ export async function storedPreference(page: Page, key: string): Promise<unknown
   return raw === null ? undefined : JSON.parse(raw);
 }
 
-/**
- * Writes preferences (JSON-encoded, as the store keeps them) and protected keys into the fresh page before
- * the app's first script runs, once per tab. Given as text: a compiled function would reach the page with
- * helpers it does not have.
- */
-export async function seedStorage(
+/** The open app of a test file: its page and its backend, read when a test runs. */
+export interface OpenedApp {
+  readonly page: Page;
+  readonly server: DevServer;
+}
+
+function opened(current: () => AppSession | undefined): OpenedApp {
+  const session = () => {
+    const open = current();
+    if (!open) throw new Error('the app is not open');
+    return open;
+  };
+  return {
+    get page() {
+      return session().page;
+    },
+    get server() {
+      return session().server;
+    },
+  };
+}
+
+/** One app for the whole file, opened before its first test (then `ready` runs) and closed after the last. */
+export function appPerFile(options: OpenOptions = {}, ready?: (app: AppSession) => Promise<void>): OpenedApp {
+  let current: AppSession | undefined;
+  beforeAll(async () => {
+    current = await openApp(options);
+    await ready?.(current);
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  return opened(() => current);
+}
+
+/** A fresh app for each test that calls `open`, closed after that test. */
+export function appPerTest(): OpenedApp & { open(options?: OpenOptions): Promise<AppSession> } {
+  let current: AppSession | undefined;
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return Object.assign(
+    opened(() => current),
+    {
+      async open(options?: OpenOptions) {
+        current = await openApp(options);
+        return current;
+      },
+    },
+  );
+}
+
+// Init scripts are given as text: the test files are compiled, and a compiled function would reach the
+// page with helpers it does not have.
+
+/** Preferences and protected keys written before the app's first script runs (a returning user). */
+export async function seed(
   page: Page,
   prefs: Record<string, unknown>,
   secure: Record<string, string> = {},
 ): Promise<void> {
-  const entries = [
-    ...Object.entries(prefs).map(([key, value]) => ['local', key, JSON.stringify(value)]),
-    ...Object.entries(secure).map(([key, value]) => ['session', `secure:${key}`, value]),
-  ];
+  const entries = JSON.stringify(Object.entries(prefs).map(([key, value]) => [key, JSON.stringify(value)]));
+  const secureEntries = JSON.stringify(
+    Object.entries(secure).map(([key, value]) => [`secure:${key}`, value]),
+  );
   await page.addInitScript({
     content: `if (sessionStorage.getItem('__seeded') !== '1') {
       sessionStorage.setItem('__seeded', '1');
-      ${JSON.stringify(entries)}.forEach(function (e) {
-        (e[0] === 'local' ? localStorage : sessionStorage).setItem(e[1], e[2]);
-      });
+      ${entries}.forEach(function (e) { localStorage.setItem(e[0], e[1]); });
+      ${secureEntries}.forEach(function (e) { sessionStorage.setItem(e[0], e[1]); });
     }`,
   });
+}
+
+/** A protected key as the web build keeps it (null when never written). */
+export function storedSecure(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => sessionStorage.getItem(`secure:${k}`), key);
+}
+
+/** Makes the browser report itself offline until `setOnline(page, true)`. */
+export async function startOffline(page: Page): Promise<void> {
+  await page.addInitScript({
+    content: `window.__online = false;
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: function () { return window.__online; } });`,
+  });
+}
+
+export async function setOnline(page: Page, online: boolean): Promise<void> {
+  await page.evaluate(`window.__online = ${online ? 'true' : 'false'}`);
+}
+
+/**
+ * Records every text that appears in the page, however briefly: a toast shown just before the main page
+ * opens is replaced at once by the web tabs' loading indicator.
+ */
+export async function watchTexts(page: Page): Promise<void> {
+  await page.addInitScript({
+    content: `window.__seen = [];
+      new MutationObserver(function (records) {
+        records.forEach(function (r) {
+          r.addedNodes.forEach(function (n) { if (n.textContent) window.__seen.push(n.textContent); });
+          if (r.type === 'characterData' && r.target.textContent) window.__seen.push(r.target.textContent);
+        });
+      }).observe(document, { childList: true, subtree: true, characterData: true });`,
+  });
+}
+
+/** Waits until a watched text containing `text` has appeared. */
+export async function waitForSeen(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => (window as unknown as { __seen: string[] }).__seen.some((s) => s.includes(t)),
+    text,
+  );
+}
+
+/** How often exactly `text` has appeared among the watched texts. */
+export function timesSeen(page: Page, text: string): Promise<number> {
+  return page.evaluate(
+    (t) => (window as unknown as { __seen: string[] }).__seen.filter((s) => s === t).length,
+    text,
+  );
+}
+
+/** Makes the stand-in backend know a seeded token, as if it had issued it. */
+export function knownToken(server: DevServer, token = 'stand-in-token'): void {
+  (server.state.tokens as Record<string, string>)[token] = 'varnu_demo';
+}
+
+/** How often the launch page started: each start asks for a new session id. */
+export function launches(server: DevServer): number {
+  return server.requests.filter((r) => r.path === '/gateway/qm-auth-center/login').length;
 }

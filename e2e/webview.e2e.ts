@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { type AppSession, openApp, screenshot } from './support';
+import { appPerFile, screenshot } from './support';
 
 /** Opens a web page through the app's own navigation (the web build's test handle). */
 async function openWebview(page: Page, url: string, title: string): Promise<void> {
@@ -26,15 +26,8 @@ async function hostedFrame(page: Page, part: string): Promise<Frame> {
 }
 
 describe('the web page container in a browser', () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    app = await openApp();
-    await app.page.getByTestId('page-launch').waitFor();
-  });
-
-  afterAll(async () => {
-    await app?.close();
+  const app = appPerFile({}, async ({ page }) => {
+    await page.getByTestId('page-launch').waitFor();
   });
 
   it('loads the hosted page with the app markers and cookies, and installs the bridge', async () => {

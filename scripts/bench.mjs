@@ -4,9 +4,11 @@
  *  (a) N GET requests through APIHelper.httpGET, one after another, against N raw fetch calls that read
  *      and parse the same reply;
  *  (b) JsonUtils.fromJson of a 1,000-record list (parsed from its text) against JSON.parse of that text.
- * The fetch calls send the same request on the wire as the helper (address, query, headers). For
- * reference it also times a bare axios client per request against fetch: the part of (a) that is axios's
- * Node adapter rather than the helper's own work.
+ * The fetch calls send the same request on the wire as the helper (address, query, headers).
+ *  (a') the same helper calls against a bare axios client per request with the helper's options and the
+ *      same adapter (axios's default, as the helper uses) and the same request: what the helper itself
+ *      adds (headers from the store, the outcome table, the reply's conversion), without the cost of
+ *      axios and its adapter that (a) includes.
  * It also times (c) converting a 1,000-notice reply (whole content-management rows, 138 keys each) into
  * notice records against JSON.parse of it alone, and counts (d) the notice rows the home list mounts for
  * 1,000 notices in a component render (run in Jest, where the React Native renderer is).
@@ -67,8 +69,7 @@ async function interleaved(subject, baseline) {
 }
 
 const { APIHelper } = load('src/foundation/http/APIHelper.ts');
-const { AppShare } = load('src/foundation/env/AppShare.ts');
-const { UserClient } = load('src/foundation/store/UserClient.ts');
+const { Session } = load('src/foundation/session/Session.ts');
 const { JsonUtils } = load('src/foundation/models/JsonUtils.ts');
 const { JsonTypes } = load('src/foundation/models/JsonConvert.ts');
 const { AgentUserEntity } = load('src/foundation/models/entity/AgentUserEntity.ts');
@@ -77,8 +78,8 @@ const { HomeCaigouEntity, HOME_CAIGOU_FIELDS } = load('src/shell/home/records/Ho
 
 const server = await startServer({ port: 0 });
 try {
-  AppShare.baseUrl = server.url;
-  await UserClient.saveToken('bench-token');
+  await Session.setBaseUrl(server.url);
+  await Session.setToken('bench-token');
   const url = `${server.url}gateway/zr-applets/rest/v1/sys/dict/dictDetailsKVByDictCodes`;
   const params = { dictCodes: 'tencent,ruishuApp,appTab' };
 
@@ -99,7 +100,8 @@ try {
     }
   };
 
-  // For reference: a bare axios client per request, with the helper's options and the same request.
+  // The helper's own floor: a bare axios client per request, with the helper's options, the same default
+  // adapter and the same request.
   const axios = require('axios');
   const viaAxios = async () => {
     for (let i = 0; i < REQUESTS / BLOCKS; i++) {
@@ -118,10 +120,10 @@ try {
   await viaFetch();
   await viaAxios();
   const httpRatios = [];
-  const axiosRatios = [];
+  const ownRatios = [];
   for (let round = 0; round < ROUNDS; round++) {
     httpRatios.push(await interleaved(viaHelper, viaFetch));
-    axiosRatios.push(await interleaved(viaAxios, viaFetch));
+    ownRatios.push(await interleaved(viaHelper, viaAxios));
     server.requests.length = 0;
   }
 
@@ -216,15 +218,14 @@ try {
   console.log(`requests per round: ${REQUESTS}, records: ${RECORDS} (AgentUserEntity), rounds: ${ROUNDS}`);
   if (process.env.BENCH_VERBOSE) {
     console.log(`rounds http: ${httpRatios.map((r) => r.toFixed(2)).join(' ')}`);
+    console.log(`rounds http-own: ${ownRatios.map((r) => r.toFixed(2)).join(' ')}`);
     console.log(`rounds json: ${jsonRatios.map((r) => r.toFixed(2)).join(' ')}`);
   }
   console.log(`ratio http: ${median(httpRatios).toFixed(2)}`);
+  console.log(`ratio http-own: ${median(ownRatios).toFixed(2)}`);
   console.log(`ratio json: ${median(jsonRatios).toFixed(2)}`);
   console.log(`ratio notices: ${median(noticeRatios).toFixed(2)}`);
   console.log(`rows mounted: ${rowsMounted}`);
-  console.log(
-    `(reference: a bare axios client per request against fetch: ${median(axiosRatios).toFixed(2)})`,
-  );
 } finally {
   await server.close();
 }

@@ -1,5 +1,7 @@
 import { writeFileSync } from 'node:fs';
-import { circle, paint, roundRect, segment } from './paint.mjs';
+import { encodePng } from './png.mjs';
+import { Canvas } from './raster.mjs';
+import { circle, roundRect, segment } from './shapes.mjs';
 
 /**
  * Writes the stand-in backend's home and news fixtures: the menu entries with their logos, the home
@@ -22,12 +24,13 @@ const COLOURS = [
   [20, 180, 200, 255],
 ];
 
-const logo = (i) =>
-  paint(80, 80, [
-    [roundRect(4, 4, 76, 76, 18), COLOURS[i % COLOURS.length]],
-    [circle(40, 34, 12 + (i % 3) * 2), WHITE],
-    [segment(24, 58, 56, 58, 6), WHITE],
-  ]).toString('base64');
+function logo(i) {
+  const canvas = new Canvas(80, 80);
+  canvas.fill(roundRect(4, 4, 76, 76, 18), COLOURS[i % COLOURS.length]);
+  canvas.fill(circle(40, 34, 12 + (i % 3) * 2), WHITE);
+  canvas.fill(segment(24, 58, 56, 58, 6), WHITE);
+  return encodePng(canvas.w, canvas.h, canvas.px).toString('base64');
+}
 
 // [name, type, menuType, forwardUrl, accessControl, open, internal, fullScreen, protected logo]
 const MENU = [

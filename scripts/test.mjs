@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { ensureDeps } from './ensure-deps.mjs';
 
 /**
- * The whole test run: type-check, lint, unit and component tests, then the browser tests. Type-check and
- * lint count as one check each; Jest's counts come from its JSON report. Ends with one line
- * "N passed, N failed".
+ * The whole test run: type-check, lint, import circles, unit and component tests, then the browser tests.
+ * Type-check, lint and the circle check count as one check each; Jest's counts come from its JSON report.
+ * Ends with one line "N passed, N failed".
  */
 ensureDeps();
 
@@ -47,6 +47,15 @@ function jest(title, args, report) {
 
 check('type-check (tsc --noEmit)', 'npx', ['tsc', '--noEmit']);
 check('lint (eslint)', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('import circles (madge --circular)', 'npx', [
+  'madge',
+  '--circular',
+  '--extensions',
+  'ts,tsx',
+  '--ts-config',
+  'tsconfig.json',
+  'src',
+]);
 jest('unit and component tests (jest)', [], 'unit.json');
 jest('browser tests (playwright + chromium)', ['-c', 'e2e/jest.config.js'], 'e2e.json');
 

@@ -2,7 +2,7 @@ import { render, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '../src/app/App';
 import { wireApp } from '../src/app/wiring';
-import { APIHelper, navigationRef } from '../src/foundation';
+import { APIHelper, type RouteParams, navigationRef } from '../src/foundation';
 
 // The launch page's start-up (consent, network, automatic login, then "main") would change the stack under
 // the tests; tests of the root and the kit start from a launch page that stays put.
@@ -19,4 +19,10 @@ export async function renderApp(): Promise<void> {
   });
   render(<MyApp />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+}
+
+/** The parameters of the route on top of the app's stack. */
+export function topRouteParams(): RouteParams {
+  const state = navigationRef.getRootState()!;
+  return state.routes[state.index].params as RouteParams;
 }

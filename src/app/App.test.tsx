@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { resetStores } from '../../test/storeReset';
+import { resetStores } from '../../test/support';
 import {
   APIHelper,
   AppShare,
@@ -9,10 +9,12 @@ import {
   Config,
   EnvManager,
   NavigatorUtil,
+  type RouteName,
+  RouteNames,
   SPUtil,
+  Session,
   UserClient,
 } from '../foundation';
-import { LaunchPage, MainPage } from '../shell';
 import { MyApp } from './App';
 import { namedRoutes } from './routes';
 import { wireApp } from './wiring';
@@ -41,7 +43,7 @@ async function renderApp() {
 beforeEach(async () => {
   await resetStores();
   wireApp();
-  AppShare.baseUrl = Config.baseUrls.prod;
+  await Session.setBaseUrl(Config.baseUrls.prod);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -131,7 +133,7 @@ describe('NavigatorUtil on the app navigator', () => {
 
   it('pops until a page pushed as an object, by its type name', async () => {
     await act(async () => {
-      void NavigatorUtil.push(<MainPage />);
+      void NavigatorUtil.push(RouteNames.mainPage);
       void NavigatorUtil.pushWithNamed('setting');
       void NavigatorUtil.pushWithNamed('cert_guide');
     });
@@ -162,7 +164,7 @@ describe('NavigatorUtil on the app navigator', () => {
 
   it('opens nothing for a name the table does not hold', async () => {
     await act(async () => {
-      await expect(NavigatorUtil.pushWithNamed('no_such_route')).resolves.toBeUndefined();
+      await expect(NavigatorUtil.pushWithNamed('no_such_route' as RouteName)).resolves.toBeUndefined();
     });
     expect(NavigatorUtil.routeStack()).toEqual(['launch']);
   });
@@ -199,7 +201,7 @@ describe('the environment dialog', () => {
 
   it('switches to integration test: stored, logged out, only the launch page left', async () => {
     await UserClient.saveAccountAndPassword('acc', 'pw', 'tok');
-    AppShare.token = 'tok';
+    await Session.setToken('tok');
     AppShare.updateDeclined = true;
     await act(async () => {
       fireEvent.press(screen.getByText('集成测试'));
@@ -208,8 +210,8 @@ describe('the environment dialog', () => {
     expect(await SPUtil.loadEnvName()).toBe('集成测试');
     expect(await SPUtil.loadRuishuUrlType()).toBe('staging');
     expect(await AuthClient.isLogin()).toBe(false);
-    expect(AppShare.token).toBe('');
-    expect(AppShare.baseUrl).toBe(Config.baseUrls.staging);
+    expect(Session.token).toBe('');
+    expect(Session.baseUrl).toBe(Config.baseUrls.staging);
     expect(AppShare.updateDeclined).toBe(false);
   });
 
@@ -227,7 +229,7 @@ describe('page objects', () => {
     answerDictionaries(null);
     await renderApp();
     await act(async () => {
-      void NavigatorUtil.pushAndRemoveUntil(<LaunchPage />);
+      void NavigatorUtil.pushAndRemoveUntil(RouteNames.launchPage);
     });
     expect(NavigatorUtil.routeStack()).toEqual(['LaunchPage']);
   });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { LogBox, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, type Theme, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -7,31 +7,27 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { type AppParamList, NavigatorUtil, type RouteParams, navigationRef } from '../foundation';
 import { DesignUI, HUDHost, KXMeasureHost } from '../kit';
 import { getFuwuYewu, getSDKInf } from './dictionaries';
-import { initialRouteName, namedRoutes, pageTypes, portraitPage, registerRoutes } from './routes';
+import {
+  type RouteEntry,
+  initialRouteName,
+  namedRoutes,
+  pageRoutes,
+  portraitPage,
+  registerRoutes,
+} from './routes';
 
 const Stack = createNativeStackNavigator<AppParamList>();
-
-// Route arguments carry callbacks (the pages' result hooks) by design.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: '#FFFFFF', background: '#FFFFFF', card: '#1070FF' },
 };
 
-const namedScreens = namedRoutes.map((route) => ({
-  name: route.name,
-  component: portraitPage(route.component),
-}));
-
-const pageScreens = pageTypes.map((page) => {
-  const Page = page.component as React.ComponentType<object>;
-  function PageHost({ route }: { route: { params?: RouteParams } }) {
-    return <Page {...(route.params?.props ?? {})} />;
-  }
-  PageHost.displayName = `Page(${page.name})`;
-  return { name: page.name, component: PageHost, presentation: page.presentation, animation: page.animation };
-});
+// Named routes are held upright; pages pushed as objects and dialogs take the screen as it is.
+const screens: readonly RouteEntry[] = [
+  ...namedRoutes.map((route) => ({ ...route, component: portraitPage(route.component) })),
+  ...pageRoutes,
+];
 
 /** The root of the app: dictionaries, the grey mode and the one navigator with every route. */
 export function MyApp() {
@@ -73,10 +69,7 @@ export function MyApp() {
                 };
               }}
             >
-              {namedScreens.map((screen) => (
-                <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-              ))}
-              {pageScreens.map((screen) => (
+              {screens.map((screen) => (
                 <Stack.Screen
                   key={screen.name}
                   name={screen.name}

@@ -1,16 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ENVIRONMENTS, EnvManager, type NavContext, NavigatorUtil } from '../foundation';
+import { ENVIRONMENTS, EnvManager, NavigatorUtil } from '../foundation';
 import { KXBoldText, KXButton, KXText, argb } from '../kit';
 
 interface Props {
   envName: string;
   baseHost: string;
-  context: NavContext;
 }
 
 /** The hidden environment dialog: the current environment and the four to switch to. */
-export function EnvDialog({ envName, baseHost, context }: Props) {
+export function EnvDialog({ envName, baseHost }: Props) {
   return (
     <View style={styles.scrim}>
       <Pressable
@@ -34,7 +33,7 @@ export function EnvDialog({ envName, baseHost, context }: Props) {
               width={80}
               radius={0}
               testID={`env-${env.urlType}`}
-              onPress={() => void EnvManager.switchTo(env, context)}
+              onPress={() => void EnvManager.switchTo(env, NavigatorUtil.context)}
             />
           ))}
         </View>

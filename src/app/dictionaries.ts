@@ -1,4 +1,4 @@
-import { APIHelper, AppShare, SPUtil } from '../foundation';
+import { APIHelper, AppShare, SPUtil, Session } from '../foundation';
 
 const DICT_PATH = 'gateway/zr-applets/rest/v1/sys/dict/dictDetailsKVByDictCodes?dictCodes=';
 
@@ -13,7 +13,7 @@ function field(map: unknown, key: string): unknown {
 export function getSDKInf(): Promise<boolean | undefined> {
   return new Promise((resolve) => {
     void APIHelper.httpGET(
-      `${AppShare.baseUrl}${DICT_PATH}tencent,ruishuApp`,
+      `${Session.baseUrl}${DICT_PATH}tencent,ruishuApp`,
       {},
       (_response, map) => {
         if (String(map.code) !== '200') return resolve(undefined);
@@ -34,7 +34,7 @@ function textOrEmpty(value: unknown): string {
 export function getFuwuYewu(): Promise<boolean> {
   return new Promise((resolve) => {
     void APIHelper.httpGET(
-      `${AppShare.baseUrl}${DICT_PATH}appTab`,
+      `${Session.baseUrl}${DICT_PATH}appTab`,
       {},
       (_response, map) => {
         if (String(map.code) !== '200') return resolve(false);

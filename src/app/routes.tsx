@@ -1,9 +1,15 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { CertGuidePage, ruishuRoutes } from '../cert';
-import { NavigatorUtil } from '../foundation';
-import { authRoutes } from '../identity';
-import { FaceRecognitionPrompts } from '../identity';
+import {
+  type AppRoutes,
+  NavigatorUtil,
+  type RouteName,
+  RouteNames,
+  useRouteArguments,
+  useRouteCallback,
+} from '../foundation';
+import { authRoutes, FaceRecognitionPrompts } from '../identity';
 import {
   BaseDialog,
   DialogRouter,
@@ -33,71 +39,133 @@ import { EnvDialog } from './EnvDialog';
 export type Presentation = 'card' | 'transparentModal';
 
 export interface RouteEntry {
-  name: string;
+  name: RouteName;
   component: ComponentType;
-}
-
-export interface PageTypeEntry {
-  name: string;
-  // Page components take their own props; the host passes them through from the route.
-  component: ComponentType<never>;
   presentation?: Presentation;
   /** How a transparent route comes up: a fade (the default) or at once. */
   animation?: 'fade' | 'none';
 }
 
-/** Every named route of the app, in table order; the certificate and identity tables are merged in. */
-export const namedRoutes: readonly RouteEntry[] = [
-  { name: 'launch', component: LaunchPage },
+/**
+ * The route table: every named route of the app, in table order, the certificate and identity tables
+ * merged in. Each page reads its own arguments (`useRouteArguments`).
+ */
+export const namedRoutes = [
+  { name: RouteNames.launch, component: LaunchPage },
   ...authRoutes.map(([name, component]) => ({ name, component })),
-  { name: 'loginPage', component: LoginPage },
-  { name: 'main', component: MainPage },
-  { name: 'setting', component: SetPage },
-  { name: 'account_security_page', component: AccountSecurityPage },
-  { name: 'authorization_management_page', component: AuthorizationManagementPage },
-  { name: 'authorization_details_page', component: AuthorizationDetailsPage },
-  { name: 'face_recognition_prompts', component: FaceRecognitionPrompts },
+  { name: RouteNames.loginPage, component: LoginPage },
+  { name: RouteNames.main, component: MainPage },
+  { name: RouteNames.setting, component: SetPage },
+  { name: RouteNames.accountSecurityPage, component: AccountSecurityPage },
+  { name: RouteNames.authorizationManagementPage, component: AuthorizationManagementPage },
+  { name: RouteNames.authorizationDetailsPage, component: AuthorizationDetailsPage },
+  { name: RouteNames.faceRecognitionPrompts, component: FaceRecognitionPrompts },
   ...ruishuRoutes.map(([name, component]) => ({ name, component })),
-  { name: 'cert_guide', component: CertGuidePage },
-  { name: 'news_base_details', component: NewsBaseDetailsPage },
-  { name: 'news_base_details_look', component: NewsBaseDetailsLookPage },
-];
+  { name: RouteNames.certGuide, component: CertGuidePage },
+  { name: RouteNames.newsBaseDetails, component: NewsBaseDetailsPage },
+  { name: RouteNames.newsBaseDetailsLook, component: NewsBaseDetailsLookPage },
+] as const satisfies readonly RouteEntry[];
 
-/** Page types that code pushes as page objects; each is a route named after its type. */
-export const pageTypes: readonly PageTypeEntry[] = [
-  { name: 'LaunchPage', component: LaunchPage },
-  { name: 'MainPage', component: MainPage },
-  { name: 'WebviewPage', component: WebviewPage as ComponentType<never> },
-  { name: 'EnvDialog', component: EnvDialog as ComponentType<never>, presentation: 'transparentModal' },
+/** A page that takes props: its route's arguments become its props. */
+function argumentsAsProps<N extends RouteName>(
+  name: N,
+  Page: ComponentType<NonNullable<AppRoutes[N]>>,
+): ComponentType {
+  function PageRoute() {
+    const args = useRouteArguments(name) as NonNullable<AppRoutes[N]>;
+    return <Page {...args} />;
+  }
+  PageRoute.displayName = `Route(${name})`;
+  return PageRoute;
+}
+
+const noop = () => undefined;
+const nothing = (): ReactNode => null;
+
+function EnvDialogRoute() {
+  return <EnvDialog {...useRouteArguments(RouteNames.envDialog)} />;
+}
+
+function WakelockDialogRoute() {
+  const { action, onClose } = useRouteArguments(RouteNames.wakelockDialog);
+  return <WakelockDialog action={action} onClose={useRouteCallback(onClose) ?? noop} />;
+}
+
+function BaseDialogRoute() {
+  const { content, onCancel, onConfirm, ...rest } = useRouteArguments(RouteNames.baseDialog);
+  const renderContent = useRouteCallback(content);
+  return (
+    <BaseDialog
+      {...rest}
+      content={renderContent?.()}
+      onCancel={useRouteCallback(onCancel)}
+      onConfirm={useRouteCallback(onConfirm)}
+    />
+  );
+}
+
+function DialogRouterRoute() {
+  const render = useRouteCallback(useRouteArguments(RouteNames.dialogRouter).page) ?? nothing;
+  return <DialogRouter page={render()} />;
+}
+
+function PinDialogRoute() {
+  const { kind, onConfirm, onSecondary, onBackButtonPress } = useRouteArguments(RouteNames.pinDialog);
+  return (
+    <PinDialog
+      kind={kind}
+      onConfirm={useRouteCallback(onConfirm) ?? noop}
+      onSecondary={useRouteCallback(onSecondary)}
+      onBackButtonPress={useRouteCallback(onBackButtonPress)}
+    />
+  );
+}
+
+function PhotoBrowserRoute() {
+  const { images, index, onLongPress } = useRouteArguments(RouteNames.photoBrowser);
+  return <PhotoBrowser images={images} index={index} onLongPress={useRouteCallback(onLongPress)} />;
+}
+
+const transparent = { presentation: 'transparentModal' } as const;
+
+/**
+ * Pages that callers push as objects: each is a route named after its page type, so popping until that
+ * name finds it. Dialogs are transparent routes on the same stack, so popping until a page closes them.
+ */
+export const pageRoutes = [
+  { name: RouteNames.launchPage, component: LaunchPage },
+  { name: RouteNames.mainPage, component: MainPage },
+  { name: RouteNames.webviewPage, component: argumentsAsProps(RouteNames.webviewPage, WebviewPage) },
+  { name: RouteNames.envDialog, component: EnvDialogRoute, ...transparent },
+  { name: RouteNames.wakelockDialog, component: WakelockDialogRoute, ...transparent },
   {
-    name: 'WakelockDialog',
-    component: WakelockDialog as ComponentType<never>,
-    presentation: 'transparentModal',
+    name: RouteNames.appUpdateDialog,
+    component: argumentsAsProps(RouteNames.appUpdateDialog, AppUpdateDialog),
+    ...transparent,
   },
+  { name: RouteNames.baseDialog, component: BaseDialogRoute, ...transparent },
+  { name: RouteNames.dialogRouter, component: DialogRouterRoute, ...transparent, animation: 'none' },
   {
-    name: 'AppUpdateDialog',
-    component: AppUpdateDialog as ComponentType<never>,
-    presentation: 'transparentModal',
+    name: RouteNames.imageCropperPage,
+    component: argumentsAsProps(RouteNames.imageCropperPage, ImageCropperPage),
   },
-  { name: 'BaseDialog', component: BaseDialog as ComponentType<never>, presentation: 'transparentModal' },
-  {
-    name: 'DialogRouter',
-    component: DialogRouter as ComponentType<never>,
-    presentation: 'transparentModal',
-    animation: 'none',
-  },
-  { name: 'ImageCropperPage', component: ImageCropperPage as ComponentType<never> },
-  { name: 'PinDialog', component: PinDialog as ComponentType<never>, presentation: 'transparentModal' },
+  { name: RouteNames.pinDialog, component: PinDialogRoute, ...transparent },
   // The photo browser draws its own black ground; it fades in and out over the page.
-  { name: 'PhotoBrowser', component: PhotoBrowser as ComponentType<never>, presentation: 'transparentModal' },
-];
+  { name: RouteNames.photoBrowser, component: PhotoBrowserRoute, ...transparent },
+] as const satisfies readonly RouteEntry[];
+
+// The two tables together hold every route of the map, so no name can be pushed without a page.
+type Listed = (typeof namedRoutes)[number]['name'] | (typeof pageRoutes)[number]['name'];
+type Missing = Exclude<RouteName, Listed>;
+const everyRouteHasAPage: [Missing] extends [never] ? true : Missing = true;
+void everyRouteHasAPage;
 
 /** The platform's initial route "/" is the launch route; other names stand as they are. */
 export function resolveRouteName(name: string): string {
-  return name === '/' ? 'launch' : name;
+  return name === '/' ? RouteNames.launch : name;
 }
 
-export const initialRouteName = resolveRouteName('/');
+export const initialRouteName = resolveRouteName('/') as RouteName;
 
 /** Wraps a named route's page in the portrait guard; made once per route so its identity is stable. */
 export function portraitPage(Component: ComponentType): ComponentType {
@@ -110,10 +178,9 @@ export function portraitPage(Component: ComponentType): ComponentType {
 
 let registered = false;
 
-/** Tells the navigator helper which names and page types exist. */
+/** Tells the navigator helper which routes have a page. */
 export function registerRoutes(): void {
   if (registered) return;
   registered = true;
-  for (const route of namedRoutes) NavigatorUtil.registerRouteName(route.name);
-  for (const page of pageTypes) NavigatorUtil.registerPageType(page.name, page.component);
+  for (const route of [...namedRoutes, ...pageRoutes]) NavigatorUtil.registerRouteName(route.name);
 }

@@ -3,20 +3,21 @@ import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 
 import { renderApp } from '../../test/renderApp';
-import { resetStores } from '../../test/storeReset';
+import { resetStores } from '../../test/support';
 import {
   Config,
   EnvManager,
-  IPV6_ADVICE,
   IpCheck,
   NavigatorUtil,
-  PERMISSION_DENIED,
   PermissionUtil,
   type RouteParams,
   navigationRef,
 } from '../foundation';
+import { KxRuishuSdk, RuiShuManage } from '../cert';
+import { IPV6_ADVICE, PERMISSION_DENIED } from '../foundation/testing';
 import { DialogUtil, HUD } from '../kit';
 import { AppHelp } from '../shell';
+import { simulatedRuishuSdk } from '../platform/certSdk';
 import { permissionService } from '../platform/permissions';
 import { installWebHandle } from './webHandle';
 
@@ -90,6 +91,9 @@ describe('the web handle', () => {
         DialogUtil,
         EnvManager,
         AppHelp,
+        RuiShuManage,
+        KxRuishuSdk,
+        certSdk: simulatedRuishuSdk,
         openWebview: expect.any(Function),
       });
   });

@@ -1,5 +1,6 @@
+import { RouteNames } from '../foundation';
 import { RoutePlaceholder } from '../kit';
 
 export function CAManage() {
-  return <RoutePlaceholder name="ca_manage" />;
+  return <RoutePlaceholder name={RouteNames.caManage} />;
 }

@@ -1,5 +1,6 @@
+import { RouteNames } from '../foundation';
 import { RoutePlaceholder } from '../kit';
 
 export function CASealList() {
-  return <RoutePlaceholder name="ca_seal_look" />;
+  return <RoutePlaceholder name={RouteNames.caSealLook} />;
 }

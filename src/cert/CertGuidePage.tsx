@@ -1,5 +1,6 @@
+import { RouteNames } from '../foundation';
 import { RoutePlaceholder } from '../kit';
 
 export function CertGuidePage() {
-  return <RoutePlaceholder name="cert_guide" />;
+  return <RoutePlaceholder name={RouteNames.certGuide} />;
 }

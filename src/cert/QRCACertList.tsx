@@ -1,5 +1,6 @@
+import { RouteNames } from '../foundation';
 import { RoutePlaceholder } from '../kit';
 
 export function QRCACertList() {
-  return <RoutePlaceholder name="ca_cert_list" />;
+  return <RoutePlaceholder name={RouteNames.caCertList} />;
 }

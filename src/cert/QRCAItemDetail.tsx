@@ -1,5 +1,6 @@
+import { RouteNames } from '../foundation';
 import { RoutePlaceholder } from '../kit';
 
 export function QRCAItemDetail() {
-  return <RoutePlaceholder name="ca_item_detail" />;
+  return <RoutePlaceholder name={RouteNames.caItemDetail} />;
 }

@@ -1,5 +1,6 @@
+import { RouteNames } from '../foundation';
 import { RoutePlaceholder } from '../kit';
 
 export function QRCASealList() {
-  return <RoutePlaceholder name="ca_seal_list" />;
+  return <RoutePlaceholder name={RouteNames.caSealList} />;
 }

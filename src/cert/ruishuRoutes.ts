@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { type RouteName, RouteNames } from '../foundation';
 import { CAManage } from './CAManage';
 import { CASealList } from './CASealList';
 import { QRCACertList } from './QRCACertList';
@@ -7,10 +8,10 @@ import { QRCAItemDetail } from './QRCAItemDetail';
 import { QRCASealList } from './QRCASealList';
 
 /** The certificate pages' named routes, merged into the app's route table. */
-export const ruishuRoutes: ReadonlyArray<readonly [string, ComponentType]> = [
-  ['ca_seal_list', QRCASealList],
-  ['ca_cert_list', QRCACertList],
-  ['ca_item_detail', QRCAItemDetail],
-  ['ca_manage', CAManage],
-  ['ca_seal_look', CASealList],
-];
+export const ruishuRoutes = [
+  [RouteNames.caSealList, QRCASealList],
+  [RouteNames.caCertList, QRCACertList],
+  [RouteNames.caItemDetail, QRCAItemDetail],
+  [RouteNames.caManage, CAManage],
+  [RouteNames.caSealLook, CASealList],
+] as const satisfies ReadonlyArray<readonly [RouteName, ComponentType]>;

@@ -23,15 +23,11 @@ export {
   classifyHttpError,
   httpErrorMessage,
 } from './http/HttpErrorText';
-export { type HttpUiBinding, bindHttpUi } from './http/HttpUi';
 export { ResponseOAthCenterFail } from './http/ResponseOAthCenterFail';
-export { isServiceOrigin, originOf } from './http/ServiceOrigin';
-export { SessionExpiry } from './http/SessionExpiry';
-export { ToBaseResp } from './http/ToBaseResp';
-export { type DioInterceptor, dioInterceptors, httpDio } from './http/httpDio';
+export { httpDio } from './http/httpDio';
 export { AccountApi } from './api/AccountApi';
 export { AccountManager, type GetAccountInfoOptions } from './api/AccountManager';
-export { AppUpdate, type UpdateDialogPresenter } from './api/AppUpdate';
+export { AppUpdate } from './api/AppUpdate';
 export { AppUpdateApi } from './api/AppUpdateApi';
 export { AuthApi } from './api/AuthApi';
 export { KXPLoginAPI, OAUTH_CLIENT_ID } from './api/KXPLoginAPI';
@@ -42,7 +38,7 @@ export { PayApi } from './api/PayApi';
 export { SDKApi } from './api/SDKApi';
 export { AccountData } from './models/AccountData';
 export { AccountModel } from './models/AccountModel';
-export { BaseModel } from './models/BaseModel';
+export { BaseModel, replyModel } from './models/BaseModel';
 export {
   JSON_REGISTRY,
   JsonConvert,
@@ -51,11 +47,22 @@ export {
   JsonTypes,
   jsonConvert,
 } from './models/JsonConvert';
+export {
+  type AnyRecordClass,
+  type FieldOptions,
+  type ListOptions,
+  type RecordDefaults,
+  type RecordRule,
+  RecordBase,
+  defineRecord,
+  field,
+} from './models/defineRecord';
 export { JsonUtils } from './models/JsonUtils';
 export { KXUpdateAppInfo } from './models/KXUpdateAppInfo';
 export { KXUpdateModel } from './models/KXUpdateModel';
 export { ResponseLogin } from './models/ResponseLogin';
 export { PlatformObj, RuishuApp, SDKModel, Tencent } from './models/SDKModel';
+export * from './models/entity/HomeEntities';
 export * from './models/entity/AgentUserEntity';
 export * from './models/entity/CerListEntity';
 export * from './models/entity/SupplierEntity';
@@ -63,24 +70,47 @@ export * from './models/entity/UploadFileEntity';
 export * from './models/entity/UserCardEntity';
 export * from './models/entity/UserInfoEntity';
 export { LoggerUtil, redact } from './log/LoggerUtil';
-export { NavigatorUtil, navigationRef, type AppParamList, type NavContext } from './nav/NavigatorUtil';
+export {
+  NavigatorUtil,
+  navigationRef,
+  type AppParamList,
+  type ArgumentsOption,
+  type NavContext,
+  type OptionsParam,
+  type PresentOptions,
+  type PushOptions,
+} from './nav/NavigatorUtil';
 export * from './nav/RouteNames';
+export { RouteCallbacks, useRouteCallback, type CallbackId } from './nav/RouteCallbacks';
 export { argumentMap, useRouteArguments } from './nav/useRouteArguments';
+export { openWebPage, type OpenWebPageOptions } from './nav/openWebPage';
+export { WEBVIEW_DEFAULTS, type WebviewArgs, type WebviewFlags } from './nav/webviewArgs';
 export { AuthClient } from './store/AuthClient';
 export { SPUtil } from './store/SPUtil';
 export { UserClient } from './store/UserClient';
 export { clearSession } from './store/clearSession';
+export { Session } from './session/Session';
+export { isServiceOrigin } from './session/isServiceOrigin';
 export { UrlUtil } from './util/UrlUtil';
 export { ChangeNotifier, useNotifier } from './notifier/ChangeNotifier';
-export { bindFoundationUI, FoundationUI, type FoundationUIBinding } from './ui/FoundationUI';
+export {
+  type AppServices,
+  type DialogService,
+  type EnvService,
+  type HudService,
+  type SessionService,
+  type UpdateDialogPresenter,
+  type UpdateService,
+  bindAppServices,
+} from './services/AppServices';
 export { APPUtil } from './util/APPUtil';
 export { AppChannel } from './util/AppChannel';
 export { DesUtil } from './util/DesUtil';
 export { FormatException } from './util/base64';
 export { DeviceInfoUtil, type PackageInfo } from './util/DeviceInfoUtil';
 export { ImageCompressUtil, compressQuality, type ImageFile } from './util/ImageCompressUtil';
-export { IpCheck, IPV6_ADVICE } from './util/IpCheck';
-export { PermissionUtil, PERMISSION_DENIED, PERMISSION_REFUSED } from './util/PermissionUtil';
+export { IpCheck } from './util/IpCheck';
+export { PermissionUtil } from './util/PermissionUtil';
 export type { AppPermission } from '../platform/permissions';
 export { RegexUtils } from './util/RegexUtils';
 export { ThemePortal } from './util/ThemePortal';

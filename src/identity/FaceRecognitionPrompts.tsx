@@ -1,4 +1,10 @@
-import { type FaceRecognitionPromptsArgs, argumentMap, useRouteArguments } from '../foundation';
+import {
+  type FaceRecognitionPromptsArgs,
+  RouteNames,
+  argumentMap,
+  useRouteArguments,
+  useRouteCallback,
+} from '../foundation';
 import { RoutePlaceholder } from '../kit';
 
 /** The face-check prompt's fields, copied from the route arguments with their defaults. */
@@ -11,14 +17,13 @@ export function faceRecognitionFields(
     idNum: typeof map.idNum === 'string' ? map.idNum : '',
     businessType: typeof map.businessType === 'string' ? map.businessType : 'realNameAuth',
     isNeedPostFaceAuth: map.isNeedPostFaceAuth === true,
-    callBack:
-      typeof map.callBack === 'function'
-        ? (map.callBack as FaceRecognitionPromptsArgs['callBack'])
-        : undefined,
+    // The callback travels as its id in the registry; the page resolves it.
+    callBack: typeof map.callBack === 'string' ? map.callBack : undefined,
   };
 }
 
 export function FaceRecognitionPrompts() {
-  faceRecognitionFields(useRouteArguments<FaceRecognitionPromptsArgs>());
-  return <RoutePlaceholder name="face_recognition_prompts" />;
+  const fields = faceRecognitionFields(useRouteArguments(RouteNames.faceRecognitionPrompts));
+  useRouteCallback(fields.callBack);
+  return <RoutePlaceholder name={RouteNames.faceRecognitionPrompts} />;
 }

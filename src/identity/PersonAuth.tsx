@@ -1,5 +1,6 @@
+import { RouteNames } from '../foundation';
 import { RoutePlaceholder } from '../kit';
 
 export function PersonAuth() {
-  return <RoutePlaceholder name="person_auth" />;
+  return <RoutePlaceholder name={RouteNames.personAuth} />;
 }

@@ -1,5 +1,6 @@
+import { RouteNames } from '../foundation';
 import { RoutePlaceholder } from '../kit';
 
 export function AccountSecurityPage() {
-  return <RoutePlaceholder name="account_security_page" />;
+  return <RoutePlaceholder name={RouteNames.accountSecurityPage} />;
 }

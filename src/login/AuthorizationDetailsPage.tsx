@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { type AuthorizationDetailsArgs, argumentMap, useRouteArguments } from '../foundation';
+import { RouteNames, argumentMap, useRouteArguments } from '../foundation';
 import { RoutePlaceholder } from '../kit';
 
 function text(value: unknown): string {
@@ -9,11 +9,11 @@ function text(value: unknown): string {
 
 /** One application the user has authorised; reads its fields from the route arguments. */
 export function AuthorizationDetailsPage() {
-  const args = argumentMap(useRouteArguments<AuthorizationDetailsArgs>());
+  const args = argumentMap(useRouteArguments(RouteNames.authorizationDetailsPage));
   const clientName = text(args.clientName);
   return (
     <>
-      <RoutePlaceholder name="authorization_details_page" />
+      <RoutePlaceholder name={RouteNames.authorizationDetailsPage} />
       {clientName ? <Text testID="authorization-client">{clientName}</Text> : null}
     </>
   );

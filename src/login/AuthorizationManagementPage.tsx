@@ -1,5 +1,6 @@
+import { RouteNames } from '../foundation';
 import { RoutePlaceholder } from '../kit';
 
 export function AuthorizationManagementPage() {
-  return <RoutePlaceholder name="authorization_management_page" />;
+  return <RoutePlaceholder name={RouteNames.authorizationManagementPage} />;
 }

@@ -1,5 +1,6 @@
+import { RouteNames } from '../foundation';
 import { RoutePlaceholder } from '../kit';
 
 export function LoginPage() {
-  return <RoutePlaceholder name="loginPage" />;
+  return <RoutePlaceholder name={RouteNames.loginPage} />;
 }

@@ -1,5 +1,6 @@
+import { RouteNames } from '../foundation';
 import { RoutePlaceholder } from '../kit';
 
 export function SetPage() {
-  return <RoutePlaceholder name="setting" />;
+  return <RoutePlaceholder name={RouteNames.setting} />;
 }

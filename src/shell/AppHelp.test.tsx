@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/renderApp';
-import { resetStores } from '../../test/storeReset';
+import { resetStores } from '../../test/support';
 import { RuiShuManage } from '../cert';
 import {
   APPInfo,
@@ -13,6 +13,7 @@ import {
   KXUpdateAppInfo,
   NavigatorUtil,
   SPUtil,
+  Session,
   UserClient,
 } from '../foundation';
 import { HUD, KXNAV } from '../kit';
@@ -159,18 +160,18 @@ describe('AppHelp.loginOut', () => {
     await AuthClient.setUserAuth(2, '张三');
     await SPUtil.saveHaveReadProtocal();
     await SPUtil.saveEnvInfo('线上生产', Config.baseUrls.prod, 'prod');
-    AppShare.token = 'tok';
+    await Session.setToken('tok');
 
     await Promise.all([AppHelp.loginOut(), AppHelp.loginOut(), AppHelp.loginOut()]);
 
     expect(restart).toHaveBeenCalledTimes(1);
     expect(certLogout).toHaveBeenCalledTimes(1);
-    expect(AppShare.token).toBe('');
+    expect(Session.token).toBe('');
     expect(await AuthClient.isLogin()).toBe(false);
     expect(await UserClient.loadPassword()).toBe('');
     expect(await AuthClient.getCertifyStatus()).toBe(0);
     expect(await SPUtil.getIsShowProtocol()).toBe(true);
-    expect(await SPUtil.loadBaseHost()).toBe(Config.baseUrls.prod);
+    expect(Session.baseUrl).toBe(Config.baseUrls.prod);
   });
 
   it('goes on when the certificate logout fails', async () => {
@@ -211,12 +212,13 @@ describe('the agreement pages', () => {
   it.each([
     ['openUserAgreement', 'zr-applets-web/#/mobile/agreement?status=c&isApp=1', '用户协议、隐私条款'],
     ['openFaceRecognitionPrompts', 'zr-applets-web/#/mobile/faceRecognitionAgreement?isApp=1', '授权协议'],
-  ] as const)('%s opens the web page under the base URL', (method, path, title) => {
+  ] as const)('%s opens the web page under the base URL', async (method, path, title) => {
     const push = jest.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined);
-    AppShare.baseUrl = Config.baseUrls.prod;
+    await Session.setBaseUrl(Config.baseUrls.prod);
     AppHelp[method]();
-    const page = push.mock.calls[0][0] as { props: Record<string, unknown> };
-    expect(page.props).toMatchObject({
+    const [name, options] = push.mock.calls[0] as unknown as [string, { arguments: object }];
+    expect(name).toBe('WebviewPage');
+    expect(options.arguments).toMatchObject({
       url: `${Config.baseUrls.prod}${path}`,
       title,
       hideBack: false,

@@ -7,13 +7,16 @@ import {
   AppShare,
   AppUpdate,
   AppUpdateApi,
+  KXUpdateAppInfo,
   LoggerUtil,
   NavigatorUtil,
+  RouteCallbacks,
+  RouteNames,
+  Session,
   clearSession,
+  openWebPage,
 } from '../foundation';
 import { HUD, KXNAV, WQScreenMeasure, argb } from '../kit';
-import { LaunchPage } from './launch/LaunchPage';
-import { WebviewPage } from './web/WebviewPage';
 
 const WARN_TEXTS = [
   '身份证边框不完整',
@@ -30,17 +33,24 @@ const WARN_TEXTS = [
 let loggingOut: Promise<void> | null = null;
 
 function openAgreementPage(path: string, title: string): void {
-  void NavigatorUtil.push(
-    <WebviewPage
-      url={`${AppShare.baseUrl}${path}`}
-      title={title}
-      hideBack={false}
-      isHideNavBar={false}
-      isAttachToken
-      keepOnBack={false}
-      showLoading
-    />,
-  );
+  void openWebPage(`${Session.baseUrl}${path}`, title);
+}
+
+/** An offer came back: shows the update dialog when the offered build is newer than the installed one. */
+async function offerUpdate(offer: KXUpdateAppInfo, isShow: boolean): Promise<void> {
+  if (isShow) HUD.hideHUD();
+  const buildText = await APPInfo.buildNumber();
+  const version = await APPInfo.appVersion();
+  LoggerUtil.printUpdate(`🚀 本地版本: ${buildText}  ${version}  远程版本: ${offer.autoVersion}`);
+  if (!/^\d+$/.test(buildText.trim())) return;
+  const build = Number(buildText.trim());
+  if (build >= offer.autoVersion) {
+    if (isShow) HUD.showText('当前版本为最新版本');
+    LoggerUtil.printUpdate('🚀 无需更新');
+    return;
+  }
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the app's update guard, not a React hook
+  await AppUpdate.useBuiltInDialog(NavigatorUtil.context, offer);
 }
 
 /** Actions that act on the whole app rather than on one page. */
@@ -54,22 +64,7 @@ export class AppHelp {
       (message) => {
         if (isShow) HUD.showText(message, { hideHUD: true });
       },
-      (offer) => {
-        void (async () => {
-          if (isShow) HUD.hideHUD();
-          const buildText = await APPInfo.buildNumber();
-          const version = await APPInfo.appVersion();
-          LoggerUtil.printUpdate(`🚀 本地版本: ${buildText}  ${version}  远程版本: ${offer.autoVersion}`);
-          if (!/^\d+$/.test(buildText.trim())) return;
-          const build = Number(buildText.trim());
-          if (build >= offer.autoVersion) {
-            if (isShow) HUD.showText('当前版本为最新版本');
-            LoggerUtil.printUpdate('🚀 无需更新');
-            return;
-          }
-          await AppUpdate.useBuiltInDialog(NavigatorUtil.context, offer);
-        })();
-      },
+      (offer) => void offerUpdate(offer, isShow),
     );
   }
 
@@ -82,7 +77,7 @@ export class AppHelp {
         LoggerUtil.debug(`logout: certificate logout failed: ${String(error)}`);
       }
       await clearSession();
-      const launchEnded = KXNAV.pushAndKill(NavigatorUtil.context, <LaunchPage />);
+      const launchEnded = KXNAV.pushAndKill(NavigatorUtil.context, RouteNames.launchPage);
       // The next expiry may log out again once the launch page has replaced the stack.
       loggingOut = null;
       await launchEnded;
@@ -123,7 +118,9 @@ export class AppHelp {
 
   /** The notice that keeps the screen on while the certificate SDK encrypts or seals. */
   static showWakelockDialog(action: string, onClose: () => void): void {
-    void NavigatorUtil.push(<WakelockDialog action={action} onClose={onClose} />);
+    void NavigatorUtil.push(RouteNames.wakelockDialog, {
+      arguments: { action, onClose: RouteCallbacks.register(onClose) },
+    });
   }
 }
 

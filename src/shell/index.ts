@@ -3,7 +3,6 @@ export { MainPage } from './main/MainPage';
 export { NewsBaseDetailsPage } from './news/NewsBaseDetailsPage';
 export { NewsBaseDetailsLookPage } from './news/NewsBaseDetailsLookPage';
 export { AppHelp } from './AppHelp';
-export { mainPageProvider, MainPageProvider } from './main/MainPageProvider';
 export { WakelockDialog } from './AppHelp';
 export { AppUpdateDialog, AppUpdateWidget } from './update/AppUpdateWidget';
 export { WebviewPage, type WebviewPageProps } from './web/WebviewPage';

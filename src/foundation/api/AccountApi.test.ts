@@ -1,12 +1,11 @@
 /** @jest-environment node */
 import { simulatedCrashReporter } from '../../platform/crashReporter';
-import { callbacks } from '../../../test/callbacks';
-import { type DevServer, signIn, withBackend } from '../../../test/httpTesting';
+import { callbacks, type DevServer, signIn, withBackend } from '../../../test/support';
 import { AccountModel } from '../models/AccountModel';
 import { SupplierEntity } from '../models/entity/SupplierEntity';
 import { UserInfoEntity } from '../models/entity/UserInfoEntity';
+import { Session } from '../session/Session';
 import { AuthClient } from '../store/AuthClient';
-import { SPUtil } from '../store/SPUtil';
 import { UserClient } from '../store/UserClient';
 import { AccountApi } from './AccountApi';
 import { AccountManager } from './AccountManager';
@@ -19,7 +18,7 @@ async function newSession(): Promise<string> {
   const { calls, named } = callbacks();
   await AccountApi.getAppSessionId(named('onFail'), named('onSucc'));
   const id = calls[0][1] as string;
-  await SPUtil.saveSessionId(id);
+  await Session.setSessionId(id);
   return id;
 }
 
@@ -164,7 +163,7 @@ describe('the SMS-code login', () => {
   });
 
   it('escapes every value it puts into the address', async () => {
-    await SPUtil.saveSessionId('s&id=1');
+    await Session.setSessionId('s&id=1');
     await loginWith('12 34', '138&x=1#');
     const { url, query } = backend.server().requests.at(-1)!;
     expect(url).toContain('userTel=138%26x%3D1%23&password=12%2034&');
@@ -228,7 +227,7 @@ describe('the SMS-code login', () => {
     ],
     ['a reply without msg', { code: '200' }, ['onFail', GENERIC, {}]],
   ])('send: reports %s', async (_name, body, call) => {
-    await SPUtil.saveSessionId('s');
+    await Session.setSessionId('s');
     backend.server().fail({ path: '/qm-auth-center/phoneLoginSendPhoneCode', status: 200, body });
     const { calls, named } = callbacks();
     await AccountApi.postSendByMobile(named('onFail'), named('onSucc'), '13800000000');
@@ -340,7 +339,7 @@ describe('getAppSessionId', () => {
   });
 
   it('sends neither the token nor the app headers', async () => {
-    await UserClient.saveToken('tok');
+    await Session.setToken('tok');
     await newSession();
     const { headers, query } = backend.server().requests[0];
     expect(query).toEqual({ systemRegion: '150001' });

@@ -2,7 +2,6 @@ import axios from 'axios';
 import { Platform } from 'react-native';
 
 import { Config } from '../config/Config';
-import { AppShare } from '../env/AppShare';
 import { APIHelper, type FailureCallback, type JsonMap } from '../http/APIHelper';
 import { ResponseOAthCenterFail } from '../http/ResponseOAthCenterFail';
 import { isJsonMap } from '../http/replyBody';
@@ -12,8 +11,7 @@ import { JsonUtils } from '../models/JsonUtils';
 import { ResponseLogin } from '../models/ResponseLogin';
 import { SupplierEntity } from '../models/entity/SupplierEntity';
 import { UserInfoEntity } from '../models/entity/UserInfoEntity';
-import { SPUtil } from '../store/SPUtil';
-import { UserClient } from '../store/UserClient';
+import { Session } from '../session/Session';
 import { OAUTH_CLIENT_ID } from './KXPLoginAPI';
 import { LoginTexts } from './LoginTexts';
 import { sessionIdFromDocumentCookie, sessionIdFromSetCookie } from './sessionCookie';
@@ -45,10 +43,10 @@ export class AccountApi {
     onFail: TextMapCallback,
     onSucc: (model: AccountModel) => void,
   ): Promise<void> {
-    const token = await UserClient.loadToken();
+    const token = Session.token;
     if (token.length === 0) return onFail(LoginTexts.noClientToken, {});
     await APIHelper.httpGET(
-      `${AppShare.baseUrl}gateway/zr-basic/web/user/getUser`,
+      `${Session.baseUrl}gateway/zr-basic/web/user/getUser`,
       { login },
       (response, map) => {
         if (!response.success) return onFail(response.msg ?? '', map);
@@ -70,10 +68,10 @@ export class AccountApi {
     code: string,
     mobile: string,
   ): Promise<void> {
-    const sessionId = await SPUtil.getSessionId();
+    const sessionId = Session.sessionId;
     const e = encodeURIComponent;
     const url =
-      `${AppShare.baseUrl}gateway/qm-auth-center/oauth/token` +
+      `${Session.baseUrl}gateway/qm-auth-center/oauth/token` +
       `?userTel=${e(mobile)}&password=${e(code)}&grant_type=password` +
       `&client_secret=${e(Config.oauthClientSecret)}&client_id=${e(OAUTH_CLIENT_ID)}` +
       `&identity_type=2&AUTH_MOBILE_ID=${e(sessionId)}`;
@@ -107,10 +105,10 @@ export class AccountApi {
     onSucc: TextMapCallback,
     mobile: string,
   ): Promise<void> {
-    const sessionId = await SPUtil.getSessionId();
+    const sessionId = Session.sessionId;
     if (sessionId.length === 0) return onFail(LoginTexts.noSessionId, {});
     await APIHelper.httpPOST(
-      `${AppShare.baseUrl}qm-auth-center/phoneLoginSendPhoneCode`,
+      `${Session.baseUrl}qm-auth-center/phoneLoginSendPhoneCode`,
       {
         userTel: mobile,
         checkVerificationCode: 1,
@@ -135,7 +133,7 @@ export class AccountApi {
     mobile: string,
   ): Promise<void> {
     await APIHelper.httpGET(
-      `${AppShare.baseUrl}qm-auth-center/rest/v1/mobile/app/phoneCode/loginCheck`,
+      `${Session.baseUrl}qm-auth-center/rest/v1/mobile/app/phoneCode/loginCheck`,
       { userTel: mobile, phoneVerifyCode: code },
       (_response, map) => {
         const reply = textEnvelope(map);
@@ -153,7 +151,7 @@ export class AccountApi {
     mobile: string,
   ): Promise<void> {
     await APIHelper.httpPOST(
-      `${AppShare.baseUrl}gateway/qm-auth-center/mobile/verify/${encodeURIComponent(mobile)}`,
+      `${Session.baseUrl}gateway/qm-auth-center/mobile/verify/${encodeURIComponent(mobile)}`,
       {},
       (_response, map) => {
         const { code, msg } = textEnvelope(map);
@@ -171,7 +169,7 @@ export class AccountApi {
     onSucc: (data: JsonMap) => void,
   ): Promise<void> {
     await APIHelper.httpGET(
-      `${AppShare.baseUrl}gateway/zr-basic/web/user/getPhone`,
+      `${Session.baseUrl}gateway/zr-basic/web/user/getPhone`,
       {},
       (response, map) => {
         if (!response.success) return onFail(response.msg ?? '', map);
@@ -189,7 +187,7 @@ export class AccountApi {
     params: JsonMap,
   ): Promise<void> {
     await APIHelper.httpGET(
-      `${AppShare.baseUrl}gateway/zr-basic/web/organization/getSupplier`,
+      `${Session.baseUrl}gateway/zr-basic/web/organization/getSupplier`,
       params,
       (response, map) => {
         if (!response.success) return onFail(response.msg ?? '', map);
@@ -205,7 +203,7 @@ export class AccountApi {
     params: JsonMap,
   ): Promise<void> {
     await APIHelper.httpGET(
-      `${AppShare.baseUrl}gateway/qm-auth-center/rest/v1/user/userInfo?tenantId=Djbgj-940`,
+      `${Session.baseUrl}gateway/qm-auth-center/rest/v1/user/userInfo?tenantId=Djbgj-940`,
       params,
       (response, map) => {
         if (!response.success) return onFail(response.msg ?? '', map);
@@ -226,7 +224,7 @@ export class AccountApi {
   ): Promise<void> {
     let id = '';
     try {
-      const reply = await axios.get(`${AppShare.baseUrl}gateway/qm-auth-center/login?systemRegion=150001`, {
+      const reply = await axios.get(`${Session.baseUrl}gateway/qm-auth-center/login?systemRegion=150001`, {
         timeout: APIHelper.timeoutMs,
         responseType: 'text',
         transformResponse: [(data: unknown) => data],

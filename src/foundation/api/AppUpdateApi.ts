@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
 import { Config } from '../config/Config';
-import { AppShare } from '../env/AppShare';
 import { APIHelper, type JsonMap } from '../http/APIHelper';
 import { KXUpdateAppInfo } from '../models/KXUpdateAppInfo';
 import { KXUpdateModel } from '../models/KXUpdateModel';
+import { Session } from '../session/Session';
 import { LoginTexts } from './LoginTexts';
 import { isBaseUrlUsable } from './baseUrlCheck';
 
@@ -29,7 +29,7 @@ export class AppUpdateApi {
   ): Promise<void> {
     if (!AppUpdateApi._checkHaveInit()) return onFail(LoginTexts.badBaseUrl, {});
     await APIHelper.httpGET(
-      `${AppShare.baseUrl}gateway/zr-applets/app/appUpdate/isUpdate`,
+      `${Session.baseUrl}gateway/zr-applets/app/appUpdate/isUpdate`,
       { appKey: Config.appKey, platform: platformText() },
       (_response, map) => onSucc(KXUpdateModel.fromJson(map).data ?? new KXUpdateAppInfo()),
       (message, map) => APIHelper.handlerMsg(message, map, onFail),

@@ -1,9 +1,8 @@
-import { AppShare } from '../env/AppShare';
 import { APIHelper, type FailureCallback, type JsonMap } from '../http/APIHelper';
 import { DEFAULT_LOADING_TEXT } from '../http/DioOptions';
 import { httpUi } from '../http/HttpUi';
 import { codeText } from '../http/ResponseOAthCenterFail';
-import { UserClient } from '../store/UserClient';
+import { Session } from '../session/Session';
 import { LoginTexts } from './LoginTexts';
 
 type TextMapCallback = (message: string, map: JsonMap) => void;
@@ -23,16 +22,32 @@ function codeTest(map: JsonMap, onFail: TextMapCallback): boolean {
   return false;
 }
 
+/**
+ * One call of the authentication centre that passes when its code test does: `onSucc` gets the reply,
+ * `onFail` the reply's message or the shared failure text.
+ */
+function codeTested(
+  method: 'GET' | 'POST',
+  path: string,
+  params: JsonMap,
+  onFail: TextMapCallback,
+  onSucc: (map: JsonMap) => void,
+  token = '',
+): Promise<void> {
+  const url = `${Session.baseUrl}${path}`;
+  const succ = (_response: unknown, map: JsonMap) => {
+    if (codeTest(map, onFail)) onSucc(map);
+  };
+  return method === 'GET'
+    ? APIHelper.httpGET(url, params, succ, shared(onFail), { token })
+    : APIHelper.httpPOST(url, params, succ, shared(onFail), { token });
+}
+
 /** The identity endpoints: face-check result and parameters, card check, order check, hand-over. */
 export class AuthApi {
   static async getFaceAuth(onFail: TextMapCallback, onSucc: TextMapCallback): Promise<void> {
-    await APIHelper.httpGET(
-      `${AppShare.baseUrl}gateway/zr-basic/web/user/faceAuthRes`,
-      {},
-      (_response, map) => {
-        if (codeTest(map, onFail)) onSucc(LoginTexts.ok, map);
-      },
-      shared(onFail),
+    await codeTested('GET', 'gateway/zr-basic/web/user/faceAuthRes', {}, onFail, (map) =>
+      onSucc(LoginTexts.ok, map),
     );
   }
 
@@ -45,7 +60,7 @@ export class AuthApi {
     return new Promise<string>((resolve) => {
       let result = '-1';
       void APIHelper.httpGET(
-        `${AppShare.baseUrl}gateway/zr-basic/web/orders/checkInTransitOrder`,
+        `${Session.baseUrl}gateway/zr-basic/web/orders/checkInTransitOrder`,
         {},
         (response, map) => {
           httpUi.hideHUD();
@@ -68,39 +83,21 @@ export class AuthApi {
     onFail: TextMapCallback,
     onSucc: TextMapCallback,
   ): Promise<void> {
-    await APIHelper.httpGET(
-      `${AppShare.baseUrl}gateway/zr-basic/web/user/getFaceId`,
-      { businessType },
-      (_response, map) => {
-        if (codeTest(map, onFail)) onSucc(LoginTexts.ok, map);
-      },
-      shared(onFail),
+    await codeTested('GET', 'gateway/zr-basic/web/user/getFaceId', { businessType }, onFail, (map) =>
+      onSucc(LoginTexts.ok, map),
     );
   }
 
   static async postCardInfo(onFail: TextMapCallback, onSucc: TextMapCallback): Promise<void> {
-    await APIHelper.httpPOST(
-      `${AppShare.baseUrl}gateway/zr-basic/web/user/cardAuth`,
-      {},
-      (_response, map) => {
-        if (codeTest(map, onFail)) onSucc(LoginTexts.ok, map);
-      },
-      shared(onFail),
+    await codeTested('POST', 'gateway/zr-basic/web/user/cardAuth', {}, onFail, (map) =>
+      onSucc(LoginTexts.ok, map),
     );
   }
 
   /** Hands the user's data to the certificate service; needs the stored token. */
   static async pushUserInfo(onFail: TextMapCallback, onSucc: () => void): Promise<void> {
-    const token = await UserClient.loadToken();
+    const token = Session.token;
     if (token.length === 0) return onFail(LoginTexts.noToken, {});
-    await APIHelper.httpGET(
-      `${AppShare.baseUrl}gateway/zr-basic/web/user/pushUserInfo`,
-      {},
-      (_response, map) => {
-        if (codeTest(map, onFail)) onSucc();
-      },
-      shared(onFail),
-      { token },
-    );
+    await codeTested('GET', 'gateway/zr-basic/web/user/pushUserInfo', {}, onFail, () => onSucc(), token);
   }
 }

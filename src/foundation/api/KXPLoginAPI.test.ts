@@ -1,9 +1,8 @@
 /** @jest-environment node */
-import { callbacks } from '../../../test/callbacks';
-import { signIn, withBackend } from '../../../test/httpTesting';
+import { callbacks, logsDuring, signIn, withBackend } from '../../../test/support';
 import { Config } from '../config/Config';
-import { AppShare } from '../env/AppShare';
 import { LoggerUtil } from '../log/LoggerUtil';
+import { Session } from '../session/Session';
 import { KXPLoginAPI } from './KXPLoginAPI';
 import { LoginUtil } from './LoginUtil';
 
@@ -72,15 +71,11 @@ describe('loginWithPassword', () => {
   });
 
   it('never writes the client secret to the log', async () => {
-    const lines: string[] = [];
-    LoggerUtil.setSink((line) => lines.push(line));
-    try {
+    const lines = await logsDuring(async () => {
       LoggerUtil.debug(`POST token client_secret=${Config.oauthClientSecret}&client_id=x`);
       backend.server().fail({ path: TOKEN_PATH, status: 200, body: '{', contentType: 'application/json' });
       await login('varnu_demo', 'Varnu@2024');
-    } finally {
-      LoggerUtil.setSink(null);
-    }
+    });
     expect(lines.join('\n')).not.toContain(Config.oauthClientSecret);
   });
 });
@@ -89,7 +84,7 @@ describe('the base-URL check', () => {
   it.each(['', 'https://www.varnu.invalid', 'ftp://www.varnu.invalid/', 'www.varnu.invalid/'])(
     'fails every call at once for %j',
     async (base) => {
-      AppShare.baseUrl = base;
+      await Session.setBaseUrl(base);
       const { calls, named } = callbacks();
       await KXPLoginAPI.loginWithPassword('a', named('login'), named('x'), 'b');
       await KXPLoginAPI.getRefreshToken(named('renew'), named('x'));

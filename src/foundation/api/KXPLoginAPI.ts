@@ -1,8 +1,8 @@
 import { Config } from '../config/Config';
-import { AppShare } from '../env/AppShare';
 import { APIHelper, type JsonMap } from '../http/APIHelper';
 import { ResponseOAthCenterFail } from '../http/ResponseOAthCenterFail';
 import { ResponseLogin } from '../models/ResponseLogin';
+import { Session } from '../session/Session';
 import { LoginTexts, loginFailText } from './LoginTexts';
 import { LoginUtil } from './LoginUtil';
 import { isBaseUrlUsable } from './baseUrlCheck';
@@ -33,7 +33,7 @@ export class KXPLoginAPI {
     if (password.length === 0) return onFail(LoginTexts.noPassword);
     if (!isBaseUrlUsable()) return onFail(LoginTexts.badBaseUrl);
     await APIHelper.httpPOST(
-      `${AppShare.baseUrl}gateway/qm-auth-center/oauth/token`,
+      `${Session.baseUrl}gateway/qm-auth-center/oauth/token`,
       {
         username: account,
         password: LoginUtil.toMd5String(password),
@@ -56,7 +56,7 @@ export class KXPLoginAPI {
   static async getRefreshToken(onFail: TextMapCallback, onSucc: TextMapCallback): Promise<void> {
     if (!isBaseUrlUsable()) return onFail(LoginTexts.badBaseUrl, {});
     await APIHelper.httpGET(
-      `${AppShare.baseUrl}gateway/api/oauth/token/renewal`,
+      `${Session.baseUrl}gateway/api/oauth/token/renewal`,
       {},
       (_response, map) => {
         const reply = ResponseOAthCenterFail.fromJson(map);
@@ -76,7 +76,7 @@ export class KXPLoginAPI {
   ): Promise<void> {
     if (!isBaseUrlUsable()) return onFail(LoginTexts.badBaseUrl);
     await APIHelper.httpGET(
-      `${AppShare.baseUrl}gateway/qm-auth-center/rest/v1/mobile/app/phoneCheck`,
+      `${Session.baseUrl}gateway/qm-auth-center/rest/v1/mobile/app/phoneCheck`,
       {},
       (_response, map) => {
         const reply = ResponseOAthCenterFail.fromJson(map);
@@ -101,7 +101,7 @@ export class KXPLoginAPI {
   ): Promise<void> {
     if (!isBaseUrlUsable()) return onFail(LoginTexts.badBaseUrl);
     await APIHelper.httpPOST(
-      `${AppShare.baseUrl}gateway/qm-auth-center/rest/v2/user/base/identifier/bind`,
+      `${Session.baseUrl}gateway/qm-auth-center/rest/v2/user/base/identifier/bind`,
       { userId, identityType: 2, identifier: mobile },
       (_response, map) => {
         const reply = ResponseOAthCenterFail.fromJson(map);

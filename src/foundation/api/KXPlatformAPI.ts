@@ -1,8 +1,8 @@
-import { AppShare } from '../env/AppShare';
+import { Session } from '../session/Session';
 
 export class KXPlatformAPI {
   /** The download address of an uploaded file; the id is escaped so that it stays one path segment. */
   static getImageUrlFromImageId(fileId: string): string {
-    return `${AppShare.baseUrl}gateway/zr-uploader/web/file/download/${encodeURIComponent(fileId)}`;
+    return `${Session.baseUrl}gateway/zr-uploader/web/file/download/${encodeURIComponent(fileId)}`;
   }
 }

@@ -24,6 +24,8 @@ function utf8(text: string): number[] {
   return bytes;
 }
 
+// MD5 is written out here: the platform digests (Web Crypto on the web build) offer no MD5, and the login
+// needs it synchronously.
 // Per-round shift amounts and the sine-derived constants of MD5 (RFC 1321).
 const SHIFTS = [
   7, 12, 17, 22, 7, 12, 17, 22, 7, 12, 17, 22, 7, 12, 17, 22, 5, 9, 14, 20, 5, 9, 14, 20, 5, 9, 14, 20, 5, 9,

@@ -1,6 +1,6 @@
-import { AppShare } from '../env/AppShare';
 import { APIHelper, type JsonMap } from '../http/APIHelper';
 import { isJsonMap } from '../http/replyBody';
+import { Session } from '../session/Session';
 
 type TextMapCallback = (message: string, map: JsonMap) => void;
 
@@ -13,7 +13,7 @@ export class PayApi {
     onSucc: TextMapCallback,
   ): Promise<void> {
     await APIHelper.httpPOST(
-      `${AppShare.baseUrl}gateway/qm-pay-center/web/channel/toAppType`,
+      `${Session.baseUrl}gateway/qm-pay-center/web/channel/toAppType`,
       { receiverId },
       (response) => {
         if (!isJsonMap(response.data)) throw new TypeError('toAppType: data is not a map');
@@ -31,7 +31,7 @@ export class PayApi {
     payType: number,
   ): Promise<void> {
     await APIHelper.httpPOST(
-      `${AppShare.baseUrl}gateway/qm-pay-center/web/v2/pay/order`,
+      `${Session.baseUrl}gateway/qm-pay-center/web/v2/pay/order`,
       { payOrigin: 3, payType, bizNo },
       (response, map) => onSucc(response.msg ?? '', map),
       onFail,

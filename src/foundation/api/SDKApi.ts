@@ -1,6 +1,6 @@
-import { AppShare } from '../env/AppShare';
 import { APIHelper, type JsonMap } from '../http/APIHelper';
 import { SDKModel } from '../models/SDKModel';
+import { Session } from '../session/Session';
 
 /** The face service's and the certificate SDK's settings, from the dictionary endpoint. */
 export class SDKApi {
@@ -10,7 +10,7 @@ export class SDKApi {
     onSucc: (model: SDKModel) => void,
   ): Promise<void> {
     await APIHelper.httpGET(
-      `${AppShare.baseUrl}gateway/zr-applets/rest/v1/sys/dict/dictDetailsKVByDictCodes?dictCodes=tencent,ruishuApp`,
+      `${Session.baseUrl}gateway/zr-applets/rest/v1/sys/dict/dictDetailsKVByDictCodes?dictCodes=tencent,ruishuApp`,
       {},
       (_response, map) => onSucc(SDKModel.fromJson(map)),
       (message, map) => APIHelper.handlerMsg(message, map, onFail),

@@ -1,4 +1,4 @@
-import { AppShare } from '../env/AppShare';
+import { Session } from '../session/Session';
 import { KXPlatformAPI } from './KXPlatformAPI';
 import { LoginUtil } from './LoginUtil';
 import { sessionIdFromDocumentCookie, sessionIdFromSetCookie } from './sessionCookie';
@@ -21,8 +21,8 @@ describe('LoginUtil.toMd5String', () => {
 });
 
 describe('KXPlatformAPI.getImageUrlFromImageId', () => {
-  beforeEach(() => {
-    AppShare.baseUrl = 'https://www.varnu.invalid/';
+  beforeEach(async () => {
+    await Session.setBaseUrl('https://www.varnu.invalid/');
   });
 
   it('joins the base URL, the path and the id directly', () => {

@@ -1,12 +1,13 @@
 /** @jest-environment node */
 import { Platform } from 'react-native';
 
-import { callbacks } from '../../../test/callbacks';
-import { refusedPort, signIn, withBackend } from '../../../test/httpTesting';
+import { callbacks, refusedPort, signIn, withBackend } from '../../../test/support';
 import { AppShare } from '../env/AppShare';
 import { navigationRef } from '../nav/NavigatorUtil';
 import { KXUpdateAppInfo } from '../models/KXUpdateAppInfo';
 import { SDKModel } from '../models/SDKModel';
+import { overrideAppServices } from '../services/AppServices';
+import { Session } from '../session/Session';
 import { AppUpdate } from './AppUpdate';
 import { AppUpdateApi } from './AppUpdateApi';
 import { AuthApi } from './AuthApi';
@@ -100,7 +101,7 @@ describe('AuthApi', () => {
     });
 
     it('toasts a failed request and answers "-1"', async () => {
-      AppShare.baseUrl = `http://127.0.0.1:${await refusedPort()}/`;
+      await Session.setBaseUrl(`http://127.0.0.1:${await refusedPort()}/`);
       expect(await AuthApi.getCheckInTransitOrder()).toBe('-1');
       expect(backend.ui().events).toEqual(['loading:正在加载中...', 'hide', `toast:${GENERIC}`]);
     });
@@ -176,7 +177,7 @@ describe('AppUpdateApi.getAPPVersionInfo', () => {
   };
 
   it('needs a usable base URL', async () => {
-    AppShare.baseUrl = 'http://no-slash';
+    await Session.setBaseUrl('http://no-slash');
     expect(await offer()).toEqual([['onFail', '主机地址配置不正确', {}]]);
   });
 
@@ -221,12 +222,17 @@ describe('AppUpdate.useBuiltInDialog', () => {
   ])('shows the dialog once per run: %s', async (_name, result, isFirst) => {
     AppShare.isFirst = true;
     const shown: KXUpdateAppInfo[] = [];
-    AppUpdate.bindDialog(async (_context, offered) => {
-      shown.push(offered);
-      // A second call while the dialog is up returns at once.
-      await AppUpdate.useBuiltInDialog(navigationRef, offered);
-      expect(AppShare.isFirst).toBe(false);
-      return result;
+    overrideAppServices({
+      update: {
+        showDialog: async (_context, offered) => {
+          shown.push(offered);
+          // A second call while the dialog is up returns at once.
+          // eslint-disable-next-line react-hooks/rules-of-hooks -- the app's update guard, not a React hook
+          await AppUpdate.useBuiltInDialog(navigationRef, offered);
+          expect(AppShare.isFirst).toBe(false);
+          return result;
+        },
+      },
     });
     await AppUpdate.useBuiltInDialog(navigationRef, info);
     expect(shown).toEqual([info]);

@@ -1,9 +1,5 @@
-/** App-wide values of one run; nothing here is persisted. */
+/** App-wide values of one run; nothing here is persisted. The session (token, base URL) is `Session`'s. */
 export class AppShare {
-  /** Base URL of the current environment; every backend and web-page address is appended to it. */
-  static baseUrl = '';
-  /** The login token in memory, for code that needs it without waiting for the store. */
-  static token = '';
   /** An update offer may still be shown in this run. */
   static isFirst = false;
   /** The user closed a non-forced update offer in this run. */

@@ -1,16 +1,13 @@
 /** @jest-environment node */
 import { Platform } from 'react-native';
 
-import { outcomeOf, refusedPort, signIn, withBackend } from '../../../test/httpTesting';
+import { logsDuring, outcomeOf, refusedPort, signIn, withBackend } from '../../../test/support';
 import { Config } from '../config/Config';
-import { AppShare } from '../env/AppShare';
-import { LoggerUtil } from '../log/LoggerUtil';
-import { SPUtil } from '../store/SPUtil';
+import { Session } from '../session/Session';
 import { clearSession } from '../store/clearSession';
-import { UserClient } from '../store/UserClient';
 import { APIHelper, type JsonMap } from './APIHelper';
 import { APPInfo } from './APPInfo';
-import { bindHttpUi } from './HttpUi';
+import { overrideAppServices } from '../services/AppServices';
 import { SessionExpiry } from './SessionExpiry';
 
 const backend = withBackend();
@@ -175,13 +172,8 @@ describe('the outcome table', () => {
   });
 
   it('writes a failed GET to the debug log', async () => {
-    const lines: string[] = [];
-    LoggerUtil.setSink((line) => lines.push(line));
-    try {
-      await get(`http://127.0.0.1:${await refusedPort()}/`);
-    } finally {
-      LoggerUtil.setSink(null);
-    }
+    const port = await refusedPort();
+    const lines = await logsDuring(() => get(`http://127.0.0.1:${port}/`));
     expect(lines.some((line) => line.startsWith('_handleHttpError=====>'))).toBe(true);
   });
 });
@@ -209,12 +201,14 @@ describe('session expiry', () => {
     await signIn(backend.server());
     let finish = () => undefined as void;
     const logouts: string[] = [];
-    bindHttpUi({
-      loginOut: () =>
-        new Promise<void>((resolve) => {
-          logouts.push('started');
-          finish = resolve;
-        }),
+    overrideAppServices({
+      session: {
+        loginOut: () =>
+          new Promise<void>((resolve) => {
+            logouts.push('started');
+            finish = resolve;
+          }),
+      },
     });
     backend.server().fail({ path: ECHO, status: 200, body: { code: '5560' }, times: 3 });
     const outcomes = await Promise.all([get(), get(), get()]);
@@ -226,7 +220,7 @@ describe('session expiry', () => {
 
   it('lets a reply that arrives after the logout cleared the token through as success', async () => {
     await signIn(backend.server());
-    bindHttpUi({ loginOut: () => clearSession() });
+    overrideAppServices({ session: { loginOut: () => clearSession() } });
     backend.server().fail({ path: ECHO, status: 200, body: { code: '5560' }, times: 2 });
     expect((await get()).calls).toEqual([]);
     await SessionExpiry.whenSettled();
@@ -289,8 +283,8 @@ describe('common headers', () => {
   const lastHeaders = () => backend.server().requests.at(-1)!.headers;
 
   it('carries the token, the session cookie and the app identity', async () => {
-    await UserClient.saveToken('stored-token');
-    await SPUtil.saveSessionId('sess-1');
+    await Session.setToken('stored-token');
+    await Session.setSessionId('sess-1');
     await get();
     const build = await APPInfo.buildNumber();
     expect(lastHeaders()).toMatchObject({
@@ -304,7 +298,7 @@ describe('common headers', () => {
   });
 
   it('prefers the given token and sends no cookie without a session id', async () => {
-    await UserClient.saveToken('stored-token');
+    await Session.setToken('stored-token');
     await get(echoUrl(), {}, 'given-token');
     expect(lastHeaders().access_token).toBe('given-token');
     expect(lastHeaders().cookie).toBeUndefined();
@@ -318,21 +312,21 @@ describe('common headers', () => {
   });
 
   it('builds the headers anew for every call', async () => {
-    await UserClient.saveToken('first');
+    await Session.setToken('first');
     await get();
-    await UserClient.saveToken('second');
-    await SPUtil.saveSessionId('later');
+    await Session.setToken('second');
+    await Session.setSessionId('later');
     await get();
     expect(lastHeaders().access_token).toBe('second');
     expect(lastHeaders().cookie).toBe('AUTH_SESSION_ID=later;');
   });
 
   it('keeps the token and the cookie from another origin', async () => {
-    await UserClient.saveToken('stored-token');
-    await SPUtil.saveSessionId('sess-1');
+    await Session.setToken('stored-token');
+    await Session.setSessionId('sess-1');
     const service = backend.server().url;
     // The same server under another host name is another origin.
-    AppShare.baseUrl = service.replace('127.0.0.1', 'localhost');
+    await Session.setBaseUrl(service.replace('127.0.0.1', 'localhost'));
     await get();
     expect(lastHeaders().access_token).toBeUndefined();
     expect(lastHeaders().cookie).toBeUndefined();
@@ -341,7 +335,7 @@ describe('common headers', () => {
   });
 
   it('gives the service headers when no address is named', async () => {
-    await UserClient.saveToken('t');
+    await Session.setToken('t');
     expect(Object.keys(await APIHelper.getCommonHeaders(''))).toEqual([
       'access_token',
       'platform',

@@ -2,12 +2,12 @@ import axios, { type AxiosResponse, type Method } from 'axios';
 import { Platform } from 'react-native';
 
 import { LoggerUtil } from '../log/LoggerUtil';
+import { isServiceOrigin } from '../session/isServiceOrigin';
+import { Session } from '../session/Session';
 import { AuthClient } from '../store/AuthClient';
-import { UserClient } from '../store/UserClient';
 import { BaseResponse } from './BaseResponse';
 import { HttpErrorText, httpErrorMessage } from './HttpErrorText';
 import { ResponseOAthCenterFail } from './ResponseOAthCenterFail';
-import { isServiceOrigin } from './ServiceOrigin';
 import { SessionExpiry } from './SessionExpiry';
 import { ToBaseResp } from './ToBaseResp';
 import { appIdentityHeaders, sessionCookieHeader } from './commonHeaders';
@@ -56,10 +56,6 @@ export class APIHelper {
    */
   static timeoutMs = 30000;
 
-  // Kept for the run and emptied by `deleteCookies`. Nothing fills it: the session id reaches the backend
-  // only through the `cookie` header that `getCommonHeaders` builds.
-  private static readonly cookieJar = new Map<string, string>();
-
   static httpGET(
     url: string,
     params: JsonMap,
@@ -85,14 +81,14 @@ export class APIHelper {
 
   /**
    * The common headers, built anew for every call. The login token and the session cookie go only to the
-   * service's own origin (that of `AppShare.baseUrl`); a request to any other address gets the app's
+   * service's own origin (`isServiceOrigin`); a request to any other address gets the app's
    * identity headers alone. Without `url` the headers are those of the service.
    */
   static async getCommonHeaders(token: string, url?: string): Promise<Record<string, string>> {
     const headers: Record<string, string> = {};
     if (url === undefined || isServiceOrigin(url)) {
-      headers.access_token = token.length > 0 ? token : await UserClient.loadToken();
-      const cookie = await sessionCookieHeader();
+      headers.access_token = token.length > 0 ? token : Session.token;
+      const cookie = sessionCookieHeader();
       if (cookie !== null) headers.cookie = cookie;
     }
     Object.assign(headers, await appIdentityHeaders(Platform.OS === 'ios' ? 'iOS' : 'Android'));
@@ -115,10 +111,6 @@ export class APIHelper {
       text = reply.code === '401' ? (reply.msg ?? '') : (reply.msg ?? HttpErrorText.emptyMessage);
     }
     onFail(text, {});
-  }
-
-  static deleteCookies(): void {
-    APIHelper.cookieJar.clear();
   }
 
   private static async send(

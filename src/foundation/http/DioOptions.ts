@@ -13,7 +13,7 @@ export interface DioExtra {
   showError?: boolean;
   /** Toast the "msg" of a reply whose code is not "200". */
   showErrorNot200?: boolean;
-  /** false: the request goes to `AppShare.baseUrl`; true: it keeps its own base URL. */
+  /** false: the request goes to `Session.baseUrl`; true: it keeps its own base URL. */
   st_request_url?: boolean;
   /** true: a failed request rejects with its error instead of completing with the failure reply. */
   receiveError?: boolean;

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { Config } from '../config/Config';
-import { SPUtil } from '../store/SPUtil';
+import { Session } from '../session/Session';
 import { APPInfo } from './APPInfo';
 
 /**
@@ -9,9 +9,9 @@ import { APPInfo } from './APPInfo';
  * scripts to set `cookie` (XHR drops it with a console error), so the web build sends none: there the
  * browser's own cookie jar sends AUTH_SESSION_ID to the service's origin.
  */
-export async function sessionCookieHeader(): Promise<string | null> {
+export function sessionCookieHeader(): string | null {
   if (Platform.OS === 'web') return null;
-  const sessionId = await SPUtil.getSessionId();
+  const sessionId = Session.sessionId;
   return sessionId.length > 0 ? `AUTH_SESSION_ID=${sessionId};` : null;
 }
 

@@ -2,11 +2,9 @@
 import axios from 'axios';
 import { Platform } from 'react-native';
 
-import { refusedPort, signIn, withBackend } from '../../../test/httpTesting';
+import { refusedPort, signIn, withBackend } from '../../../test/support';
 import { Config } from '../config/Config';
-import { AppShare } from '../env/AppShare';
-import { SPUtil } from '../store/SPUtil';
-import { UserClient } from '../store/UserClient';
+import { Session } from '../session/Session';
 import { DioOptions } from './DioOptions';
 import { ToBaseResp } from './ToBaseResp';
 import {
@@ -72,8 +70,8 @@ describe('the chain', () => {
 describe('requests', () => {
   it('sends a relative path to the current base URL with the common headers and the indicator', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    await UserClient.saveToken('tok');
-    await SPUtil.saveSessionId('sess-9');
+    await Session.setToken('tok');
+    await Session.setSessionId('sess-9');
     const reply = await httpDio.get('__echo', { params: { a: 1 } });
     expect(ToBaseResp.base(reply).success).toBe(true);
     const { headers, query } = lastRequest();
@@ -89,7 +87,7 @@ describe('requests', () => {
   });
 
   it('keeps a token the request brings', async () => {
-    await UserClient.saveToken('stored');
+    await Session.setToken('stored');
     await httpDio.get('__echo', { headers: { access_token: 'own' } });
     expect(lastRequest().headers.access_token).toBe('own');
   });
@@ -97,14 +95,14 @@ describe('requests', () => {
   it('follows an environment switch without a new client', async () => {
     await httpDio.get('__echo');
     const other = backend.server().url.replace('127.0.0.1', 'localhost');
-    AppShare.baseUrl = other;
+    await Session.setBaseUrl(other);
     const reply = await httpDio.get('__echo');
     expect(reply.config.baseURL).toBe(other);
   });
 
   it('adds no common headers for another origin and passes its reply on unchanged', async () => {
-    await UserClient.saveToken('tok');
-    AppShare.baseUrl = 'https://www.varnu.invalid/';
+    await Session.setToken('tok');
+    await Session.setBaseUrl('https://www.varnu.invalid/');
     const other = backend.server().url.replace('127.0.0.1', 'localhost');
     backend.server().fail({ path: ECHO, status: 200, body: [1, 2] });
     const reply = await httpDio.get(`${other}__echo`);
@@ -156,7 +154,7 @@ describe('replies and failures', () => {
     ['a server that never answers', { hang: true }, '接收超时，请稍后重试。'],
     ['a refused connection', 'refused', '访问服务器异常，请稍后重试或联系客服。'],
   ])('completes %s with the "-1" reply and its toast', async (_name, failure, message) => {
-    if (failure === 'refused') AppShare.baseUrl = `http://127.0.0.1:${await refusedPort()}/`;
+    if (failure === 'refused') await Session.setBaseUrl(`http://127.0.0.1:${await refusedPort()}/`);
     else backend.server().fail({ path: ECHO, ...failure });
     const reply = await httpDio.get('__echo');
     expect(reply.data).toEqual({ code: '-1', msg: message });

@@ -6,13 +6,12 @@ import axios, {
 } from 'axios';
 import { Platform } from 'react-native';
 
-import { AppShare } from '../env/AppShare';
+import { isServiceOrigin } from '../session/isServiceOrigin';
+import { Session } from '../session/Session';
 import { AuthClient } from '../store/AuthClient';
-import { UserClient } from '../store/UserClient';
 import { DEFAULT_DIO_EXTRA, DEFAULT_LOADING_TEXT, type DioExtra, DioOptions } from './DioOptions';
 import { HttpErrorText, httpErrorMessage } from './HttpErrorText';
 import { httpUi } from './HttpUi';
-import { isServiceOrigin } from './ServiceOrigin';
 import { SessionExpiry } from './SessionExpiry';
 import { appIdentityHeaders, sessionCookieHeader } from './commonHeaders';
 import { contentTypeOf, decodeReplyText, isJsonMap } from './replyBody';
@@ -62,11 +61,11 @@ export function failureReply(config: InternalAxiosRequestConfig | undefined, msg
 export const baseUrlAndHeaderInterceptor: DioInterceptor = {
   name: 'baseUrlAndHeader',
   async onRequest(config) {
-    if (extraOf(config).st_request_url === false) config.baseURL = AppShare.baseUrl;
+    if (extraOf(config).st_request_url === false) config.baseURL = Session.baseUrl;
     if (isServiceOrigin(fullAddress(config))) {
       const headers = config.headers;
-      if (!headers.has('access_token')) headers.set('access_token', await UserClient.loadToken());
-      const cookie = await sessionCookieHeader();
+      if (!headers.has('access_token')) headers.set('access_token', Session.token);
+      const cookie = sessionCookieHeader();
       if (cookie !== null) headers.set('cookie', cookie);
       const identity = await appIdentityHeaders(Platform.OS === 'ios' ? 'ios' : 'android');
       for (const [name, value] of Object.entries(identity)) headers.set(name, value);

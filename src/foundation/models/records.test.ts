@@ -1,4 +1,4 @@
-import { AppShare } from '../env/AppShare';
+import { Session } from '../session/Session';
 import { AccountData } from './AccountData';
 import { AccountModel } from './AccountModel';
 import { BaseModel } from './BaseModel';
@@ -103,8 +103,8 @@ describe('ResponseLogin', () => {
 });
 
 describe('KXUpdateAppInfo', () => {
-  beforeEach(() => {
-    AppShare.baseUrl = 'https://www.varnu.invalid/';
+  beforeEach(async () => {
+    await Session.setBaseUrl('https://www.varnu.invalid/');
   });
 
   it('derives the download address from the base URL and the path', () => {

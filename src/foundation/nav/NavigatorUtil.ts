@@ -1,4 +1,3 @@
-import { type ComponentType, type ReactElement, isValidElement } from 'react';
 import {
   CommonActions,
   StackActions,
@@ -8,9 +7,10 @@ import {
 } from '@react-navigation/native';
 
 import { LoggerUtil } from '../log/LoggerUtil';
-import type { RouteArguments, RouteParams } from './RouteNames';
+import { RouteCallbacks } from './RouteCallbacks';
+import type { AppRoutes, RouteName, RouteParams, RouteResult, RouteWithoutArgs } from './RouteNames';
 
-export type AppParamList = Record<string, RouteParams | undefined>;
+export type AppParamList = { [N in RouteName]: RouteParams | undefined };
 
 /** The one navigation ref of the app, handed to the navigation container by the app root. */
 export const navigationRef = createNavigationContainerRef<AppParamList>();
@@ -18,8 +18,27 @@ export const navigationRef = createNavigationContainerRef<AppParamList>();
 /** What pages receive as their navigation context: the navigator behind the global ref. */
 export type NavContext = typeof navigationRef;
 
-// Page types that may be pushed as page objects, by component, with their route names.
-const pageTypes = new Map<ComponentType<never>, string>();
+/** A route's arguments as a push takes them: required where the route needs them, else optional. */
+export type ArgumentsOption<N extends RouteName> = undefined extends AppRoutes[N]
+  ? { arguments?: AppRoutes[N] }
+  : { arguments: AppRoutes[N] };
+
+/** How a pushed route comes up. */
+export interface PresentOptions {
+  /** The navigator to push on (the app has one stack, so this is the global one). */
+  context?: NavContext;
+  transition?: RouteParams['transition'];
+  /** Shown as a full-screen dialog: it comes up from the bottom. */
+  fullscreenDialog?: boolean;
+}
+
+export type PushOptions<N extends RouteName> = ArgumentsOption<N> & PresentOptions;
+
+/** The options parameter of a push of route `N`: it may be left out only where the arguments may. */
+export type OptionsParam<N extends RouteName, O> = undefined extends AppRoutes[N]
+  ? [options?: O]
+  : [options: O];
+
 // Named routes the route table holds.
 const routeNames = new Set<string>();
 
@@ -38,26 +57,41 @@ function stackRoutes(): { key?: string; name: string; params?: object }[] {
   return (state?.routes ?? []) as { key?: string; name: string; params?: object }[];
 }
 
-function track(): { resultId: string; future: Promise<unknown> } {
-  const resultId = `r${nextId++}`;
-  const future = new Promise<unknown>((resolve) => pending.set(resultId, resolve));
-  return { resultId, future };
-}
-
 function ready(action: string): boolean {
   if (navigationRef.isReady()) return true;
   LoggerUtil.debug(`navigation: ${action} before the navigator is ready`);
   return false;
 }
 
-function pageRoute(page: ReactElement): { name: string; props: object } | null {
-  if (!isValidElement(page)) return null;
-  const name = pageTypes.get(page.type as ComponentType<never>);
-  if (!name) {
-    LoggerUtil.debug('navigation: a page type that the route table does not register was pushed');
-    return null;
+/**
+ * Every push goes through here: a route the table does not hold (the home menu's entries come from the
+ * backend) or a navigator that is not up opens nothing and settles at once; otherwise the route gets its
+ * result id, its callbacks become its own, and `dispatch` sends the action built from its parameters.
+ */
+function pushRoute(
+  action: string,
+  name: RouteName,
+  options: ({ arguments?: unknown } & PresentOptions) | undefined,
+  dispatch: (context: NavContext, params: RouteParams) => void,
+): Promise<unknown> {
+  const args = options?.arguments;
+  if (!routeNames.has(name)) {
+    LoggerUtil.debug(`navigation: unknown route ${name}`);
+    RouteCallbacks.releaseUnclaimed(args);
+    return Promise.resolve(undefined);
   }
-  return { name, props: (page.props ?? {}) as object };
+  if (!ready(action)) {
+    RouteCallbacks.releaseUnclaimed(args);
+    return Promise.resolve(undefined);
+  }
+  const resultId = `r${nextId++}`;
+  const future = new Promise<unknown>((resolve) => pending.set(resultId, resolve));
+  RouteCallbacks.claim(args, resultId);
+  const params: RouteParams = { arguments: args, resultId };
+  if (options?.transition) params.transition = options.transition;
+  if (options?.fullscreenDialog) params.fullscreenDialog = true;
+  dispatch(options?.context ?? navigationRef, params);
+  return future;
 }
 
 /**
@@ -74,12 +108,7 @@ export class NavigatorUtil {
     return navigationRef;
   }
 
-  /** Registers a page type that may be pushed as an object, under its route name. */
-  static registerPageType(name: string, component: ComponentType<never>): void {
-    pageTypes.set(component, name);
-  }
-
-  static registerRouteName(name: string): void {
+  static registerRouteName(name: RouteName): void {
     routeNames.add(name);
   }
 
@@ -87,56 +116,48 @@ export class NavigatorUtil {
     return routeNames.has(name);
   }
 
-  static push(
-    page: ReactElement,
-    options?: { context?: NavContext; transition?: RouteParams['transition']; fullscreenDialog?: boolean },
-  ): Promise<unknown> {
-    const route = pageRoute(page);
-    if (!route || !ready('push')) return Promise.resolve(undefined);
-    const { resultId, future } = track();
-    const params: RouteParams = { props: route.props, resultId, transition: options?.transition };
-    if (options?.fullscreenDialog) params.fullscreenDialog = true;
-    (options?.context ?? navigationRef).dispatch(StackActions.push(route.name, params));
-    return future;
+  /** Pushes the route on the context's navigator (else the global one), as a full-screen dialog when asked. */
+  static push<N extends RouteName>(
+    name: N,
+    ...[options]: OptionsParam<N, PushOptions<N>>
+  ): Promise<RouteResult<N>> {
+    return pushRoute('push', name, options, (context, params) =>
+      context.dispatch(StackActions.push(name, params)),
+    ) as Promise<RouteResult<N>>;
   }
 
-  static pushWithNamed(name: string, options?: { arguments?: RouteArguments }): Promise<unknown> {
-    if (!routeNames.has(name)) {
-      // A name the table does not hold (the home menu's entries come from the backend): nothing opens.
-      LoggerUtil.debug(`navigation: unknown route ${name}`);
-      return Promise.resolve(undefined);
-    }
-    if (!ready('pushWithNamed')) return Promise.resolve(undefined);
-    const { resultId, future } = track();
-    navigationRef.dispatch(StackActions.push(name, { arguments: options?.arguments, resultId }));
-    return future;
+  /** Pushes the named route with its arguments on the global navigator. */
+  static pushWithNamed<N extends RouteName>(
+    name: N,
+    ...[options]: OptionsParam<N, ArgumentsOption<N>>
+  ): Promise<RouteResult<N>> {
+    return pushRoute('pushWithNamed', name, { arguments: options?.arguments }, (context, params) =>
+      context.dispatch(StackActions.push(name, params)),
+    ) as Promise<RouteResult<N>>;
   }
 
-  static pushNamedAndRemoveUntil(name: string): Promise<unknown> {
-    if (!ready('pushNamedAndRemoveUntil')) return Promise.resolve(undefined);
-    const { resultId, future } = track();
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { resultId } }] }));
-    return future;
+  /** Pushes the route on the global navigator and removes every other route. */
+  static pushNamedAndRemoveUntil<N extends RouteWithoutArgs>(name: N): Promise<RouteResult<N>> {
+    return pushRoute('pushNamedAndRemoveUntil', name, undefined, (context, params) =>
+      context.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+    ) as Promise<RouteResult<N>>;
   }
 
-  static pushAndRemoveUntil(
-    page: ReactElement,
-    context: NavContext = navigationRef,
-    transition?: RouteParams['transition'],
-  ): Promise<unknown> {
-    const route = pageRoute(page);
-    if (!route || !ready('pushAndRemoveUntil')) return Promise.resolve(undefined);
-    const { resultId, future } = track();
-    context.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [{ name: route.name, params: { props: route.props, resultId, transition } }],
-      }),
-    );
-    return future;
+  /** Pushes the route as `push` does on the context's navigator and removes every other route. */
+  static pushAndRemoveUntil<N extends RouteName>(
+    name: N,
+    ...[options]: OptionsParam<N, PushOptions<N>>
+  ): Promise<RouteResult<N>> {
+    return pushRoute('pushAndRemoveUntil', name, options, (context, params) =>
+      context.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+    ) as Promise<RouteResult<N>>;
   }
 
-  static pop(options?: { result?: unknown }): void {
+  /**
+   * Pops the top route, handing `result` to whoever pushed it. Naming the route (`pop<'ImageCropperPage'>`)
+   * checks the result against what that route gives.
+   */
+  static pop<N extends RouteName = RouteName>(options?: { result?: RouteResult<N> }): void {
     if (!ready('pop')) return;
     const routes = stackRoutes();
     if (routes.length <= 1) return;
@@ -146,7 +167,7 @@ export class NavigatorUtil {
   }
 
   /** Pops until the topmost route of that name is on top; without one, stops at the bottom route. */
-  static popUntilWithNamed(name: string): void {
+  static popUntilWithNamed(name: RouteName): void {
     if (!ready('popUntilWithNamed')) return;
     const routes = stackRoutes();
     let target = -1;
@@ -183,6 +204,7 @@ export class NavigatorUtil {
       seen.delete(id);
       const value = results.get(id);
       results.delete(id);
+      RouteCallbacks.release(id);
       resolve(value);
     }
   }

@@ -1,8 +1,22 @@
+import type { ReactNode } from 'react';
+
+import type { KXUpdateAppInfo } from '../models/KXUpdateAppInfo';
+import type { CallbackId } from './RouteCallbacks';
+import type { WebviewArgs } from './webviewArgs';
+
 /**
- * Every named route of the app and what each one's arguments are. Pages pushed as page objects are also
- * routes, named after their page type (see `NavigatorUtil.push`).
+ * Every route of the app, by name. How a page is named:
+ * - A page of the route table that others open by name ("ca_manage", "main") has its own name here;
+ *   it reads its arguments with `useRouteArguments(RouteNames.caManage)`.
+ * - A page that callers push as an object (`NavigatorUtil.push`, `KXNAV.push`) is a route named after
+ *   its page type ("WebviewPage", "BaseDialog"), so `NavigatorUtil.popUntilWithNamed` can find it;
+ *   the route table in `src/app/routes.tsx` hands its arguments to the page as props.
+ * Either way the arguments are plain data: a function for the page travels as a `CallbackId`
+ * (`RouteCallbacks.register`) that the page resolves with `useRouteCallback`.
+ * Dialogs that close with the stack ("pop until main" closes them too) are transparent-modal routes.
  */
 export const RouteNames = {
+  // The route table: pages opened by name.
   launch: 'launch',
   personAuth: 'person_auth',
   loginPage: 'loginPage',
@@ -20,12 +34,19 @@ export const RouteNames = {
   certGuide: 'cert_guide',
   newsBaseDetails: 'news_base_details',
   newsBaseDetailsLook: 'news_base_details_look',
+  // Pages pushed as objects, named after their page type.
+  launchPage: 'LaunchPage',
+  mainPage: 'MainPage',
+  webviewPage: 'WebviewPage',
+  envDialog: 'EnvDialog',
+  wakelockDialog: 'WakelockDialog',
+  appUpdateDialog: 'AppUpdateDialog',
+  baseDialog: 'BaseDialog',
+  dialogRouter: 'DialogRouter',
+  imageCropperPage: 'ImageCropperPage',
+  pinDialog: 'PinDialog',
+  photoBrowser: 'PhotoBrowser',
 } as const;
-
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
-
-/** A route's arguments as pages read them: a map with text keys, or a record for "ca_item_detail". */
-export type RouteArguments = Readonly<Record<string, unknown>> | object | undefined;
 
 export interface AuthorizationDetailsArgs {
   authTime?: string;
@@ -40,32 +61,132 @@ export interface FaceRecognitionPromptsArgs {
   idNum?: string;
   businessType?: string;
   isNeedPostFaceAuth?: boolean;
-  callBack?: (...args: unknown[]) => unknown;
+  callBack?: CallbackId<(...args: unknown[]) => unknown>;
 }
 
 export interface PersonAuthArgs {
   isCompany?: boolean;
-  callBack?: (...args: unknown[]) => unknown;
+  isNeedPostFaceAuth?: boolean;
+  callBack?: CallbackId<(...args: unknown[]) => unknown>;
   token?: string;
   isAuth?: boolean;
   title?: string;
-  changeAdminCallback?: (...args: unknown[]) => unknown;
+  changeAdminCallback?: CallbackId<(...args: unknown[]) => unknown>;
 }
 
 export interface NewsBaseDetailsArgs {
   typeSource?: string;
   typeSourceName?: string;
-  closeCallBack?: (...args: unknown[]) => unknown;
+  closeCallBack?: CallbackId<(...args: unknown[]) => unknown>;
 }
 
 export interface NewsBaseDetailsLookArgs {
   contant?: string;
 }
 
-/** The route parameters the navigator carries; pages read `arguments` (named routes) or `props` (pages). */
+/** The app's two-button dialog; `content` renders the body between the title and the buttons. */
+export interface BaseDialogArgs {
+  /** The empty text hides the title row. */
+  title: string;
+  content?: CallbackId<() => ReactNode>;
+  leftText: string;
+  rightText: string;
+  leftColor?: number;
+  rightColor?: number;
+  onCancel?: CallbackId<() => void>;
+  onConfirm?: CallbackId<() => void>;
+  hiddenCancel?: boolean;
+  /** Whether the back key closes the dialog. */
+  onWillPop: boolean;
+}
+
+/** A record handed to a certificate page as it stands (the certificate or seal the list showed). */
+export type RecordArgs = Readonly<Record<string, unknown>>;
+
+/**
+ * What each route's arguments are; `undefined` where it takes none, `| undefined` where they may be left
+ * out (the named routes, which the home menu and the bridge also open without any).
+ */
+export interface AppRoutes {
+  [RouteNames.launch]: undefined;
+  [RouteNames.personAuth]: PersonAuthArgs | undefined;
+  [RouteNames.loginPage]: undefined;
+  [RouteNames.main]: undefined;
+  [RouteNames.setting]: undefined;
+  [RouteNames.accountSecurityPage]: undefined;
+  [RouteNames.authorizationManagementPage]: undefined;
+  [RouteNames.authorizationDetailsPage]: AuthorizationDetailsArgs | undefined;
+  [RouteNames.faceRecognitionPrompts]: FaceRecognitionPromptsArgs | undefined;
+  [RouteNames.caSealList]: RecordArgs | undefined;
+  [RouteNames.caCertList]: RecordArgs | undefined;
+  [RouteNames.caItemDetail]: RecordArgs | undefined;
+  [RouteNames.caManage]: undefined;
+  [RouteNames.caSealLook]: RecordArgs | undefined;
+  [RouteNames.certGuide]: undefined;
+  [RouteNames.newsBaseDetails]: NewsBaseDetailsArgs | undefined;
+  [RouteNames.newsBaseDetailsLook]: NewsBaseDetailsLookArgs | undefined;
+  [RouteNames.launchPage]: undefined;
+  [RouteNames.mainPage]: undefined;
+  [RouteNames.webviewPage]: WebviewArgs;
+  [RouteNames.envDialog]: { envName: string; baseHost: string };
+  [RouteNames.wakelockDialog]: { action: string; onClose: CallbackId<() => void> };
+  [RouteNames.appUpdateDialog]: { info: KXUpdateAppInfo; appName: string };
+  [RouteNames.baseDialog]: BaseDialogArgs;
+  /** A transparent route carrying one view (the pop-up menus), rendered by `page`. */
+  [RouteNames.dialogRouter]: { page: CallbackId<() => ReactNode> };
+  /** `quality`: JPEG quality in percent. */
+  [RouteNames.imageCropperPage]: { source: string; quality: number };
+  /** A certificate-PIN dialog; the PIN reaches only the callbacks, never the route's arguments. */
+  [RouteNames.pinDialog]: {
+    kind: 'set' | 'enter' | 'download';
+    onConfirm: CallbackId<(pin: string) => void>;
+    onSecondary?: CallbackId<(text: string) => void>;
+    onBackButtonPress?: CallbackId<() => void>;
+  };
+  /** The photo browser on pictures (addresses or local paths). */
+  [RouteNames.photoBrowser]: {
+    images: readonly string[];
+    index?: number;
+    onLongPress?: CallbackId<() => void>;
+  };
+}
+
+/** What the routes that pop with a value give their pusher; any other route gives `unknown`. */
+export interface AppRouteResults {
+  /** The cropped JPEG's address. */
+  [RouteNames.imageCropperPage]: string;
+  /** True: the user declined the offer for this run. */
+  [RouteNames.appUpdateDialog]: boolean;
+}
+
+export type RouteName = keyof AppRoutes;
+
+/** The arguments of route `N`. */
+export type RouteArgs<N extends RouteName> = AppRoutes[N];
+
+/** What a push of route `N` settles with: the value it popped with, or undefined when it went another way. */
+export type RouteResult<N extends RouteName> =
+  (N extends keyof AppRouteResults ? AppRouteResults[N] : unknown) | undefined;
+
+/** The route names whose arguments may be left out. */
+export type RouteWithoutArgs = { [N in RouteName]: undefined extends AppRoutes[N] ? N : never }[RouteName];
+
+// Every name above is a route of the map and every route of the map has a name: the two stay one list.
+type Names = (typeof RouteNames)[keyof typeof RouteNames];
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const namesAreRoutes: Same<Names, RouteName> = true;
+void namesAreRoutes;
+
+const routeNameSet: ReadonlySet<string> = new Set(Object.values(RouteNames));
+
+/** Whether a text from outside (a menu entry of the backend, a bridge message) names a route. */
+export function isRouteName(name: string): name is RouteName {
+  return routeNameSet.has(name);
+}
+
+/** The route parameters the navigator carries; pages read `arguments`. */
 export interface RouteParams {
-  arguments?: RouteArguments;
-  props?: object;
+  arguments?: unknown;
   resultId?: string;
   transition?: 'fade' | 'default';
   /** Shown as a full-screen dialog: it comes up from the bottom. */

@@ -1,11 +1,11 @@
+import { Session } from '../session/Session';
 import { store } from './KeyValueStore';
-import { UserClient } from './UserClient';
 
 /** Login state and the identity flags of the signed-in user. */
 export class AuthClient {
   /** Logged in exactly when a non-empty token is stored; the token itself is not inspected. */
   static async isLogin(): Promise<boolean> {
-    return (await UserClient.loadToken()).length > 0;
+    return Session.token.length > 0;
   }
 
   /** Starts both writes and returns without waiting; later reads already see the values. */

@@ -67,9 +67,13 @@ class Store {
     return prefs.get(key);
   }
 
-  /** Synchronous read of a protected key already loaded into memory. */
-  peekProtected(key: string): string | undefined {
-    return this.secure.get(key) ?? undefined;
+  /**
+   * Synchronous read of a key already loaded into memory (a protected key once read or written, a
+   * preference once any preference was); undefined otherwise.
+   */
+  peek(key: string): unknown {
+    if (this.isProtected(key)) return this.secure.get(key) ?? undefined;
+    return this.prefs?.get(key);
   }
 
   async write(key: string, value: StoredValue): Promise<boolean> {
@@ -142,7 +146,7 @@ class Store {
 
 /**
  * Keys kept in protected storage. The login token is a secret like the password, so it lives there too;
- * `AppShare.token` is its in-memory copy for synchronous readers.
+ * `Session` reads it synchronously from this store's memory.
  */
 export const PROTECTED_KEYS: ReadonlySet<string> = new Set([
   'vexoToken',

@@ -1,27 +1,20 @@
+import { Session } from '../session/Session';
 import { store } from './KeyValueStore';
 
-/** Device-wide settings: session id, environment, SDK and customer-service settings, flags. */
+/**
+ * Device-wide settings: environment, SDK and customer-service settings, flags. The session id and the
+ * base URL belong to `Session`.
+ */
 export class SPUtil {
-  static saveSessionId(sessionId: string): Promise<boolean> {
-    return store.write('AUTH_SESSION_ID', sessionId);
-  }
-
-  static getSessionId(): Promise<string> {
-    return store.readText('AUTH_SESSION_ID', '');
-  }
-
+  /** Stores the chosen environment; its base URL goes through `Session`, which every reader asks. */
   static async saveEnvInfo(name: string, host: string, urlType: string): Promise<void> {
     await store.write('envName', name);
-    await store.write('envHost', host);
+    await Session.setBaseUrl(host);
     await store.write('rsUrlType', urlType);
   }
 
   static loadEnvName(): Promise<string> {
     return store.readText('envName', '');
-  }
-
-  static loadBaseHost(): Promise<string> {
-    return store.readText('envHost', '');
   }
 
   static loadRuishuUrlType(): Promise<string> {
@@ -88,6 +81,15 @@ export class SPUtil {
 
   static getTipCaInstruction(): Promise<boolean> {
     return store.readBool('tipCaInstruction', false);
+  }
+
+  /** The simulated certificate SDK's device state (web build and tests only; a device uses the vendor SDK). */
+  static getSimulatedRuishuState(): Promise<string> {
+    return store.readText('rsSimulatedDevice', '');
+  }
+
+  static setSimulatedRuishuState(state: string): Promise<boolean> {
+    return store.write('rsSimulatedDevice', state);
   }
 
   static async saveFuwuYewu(service: string, business: string): Promise<void> {

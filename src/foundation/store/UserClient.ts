@@ -1,19 +1,12 @@
+import { Session } from '../session/Session';
 import { store } from './KeyValueStore';
 
-/** The session and the signed-in user's cached data. */
+/** The signed-in user's account, password and cached data; the token itself belongs to `Session`. */
 export class UserClient {
-  static loadToken(): Promise<string> {
-    return store.readText('vexoToken', '');
-  }
-
-  static saveToken(token: string): Promise<boolean> {
-    return store.write('vexoToken', token);
-  }
-
   static async saveAccountAndPassword(account: string, password: string, token: string): Promise<void> {
     await store.write('vexoAccount', account);
     await store.write('vexoPassword', password);
-    await store.write('vexoToken', token);
+    await Session.setToken(token);
   }
 
   static loadAccount(): Promise<string> {
@@ -48,8 +41,9 @@ export class UserClient {
     return store.readText('orgName', '');
   }
 
+  /** Removes the user keys; `clearSession` ends the token first. */
   static async removeAll(): Promise<void> {
-    for (const key of ['orgName', 'realName', 'cardNum', 'vexoAccount', 'vexoPassword', 'vexoToken']) {
+    for (const key of ['orgName', 'realName', 'cardNum', 'vexoAccount', 'vexoPassword']) {
       await store.remove(key);
     }
   }

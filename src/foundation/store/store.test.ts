@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetStores } from '../../../test/storeReset';
-import { AppShare } from '../env/AppShare';
+import { resetStores } from '../../../test/support';
+import { Session } from '../session/Session';
 import { AuthClient } from './AuthClient';
 import { store } from './KeyValueStore';
 import { SPUtil } from './SPUtil';
@@ -12,7 +12,7 @@ beforeEach(resetStores);
 
 describe('a fresh install', () => {
   it.each<[string, () => Promise<unknown>, unknown]>([
-    ['UserClient.loadToken', UserClient.loadToken, ''],
+    ['Session.token', async () => Session.token, ''],
     ['UserClient.loadAccount', UserClient.loadAccount, ''],
     ['UserClient.loadPassword', UserClient.loadPassword, ''],
     ['UserClient.getCardNum', UserClient.getCardNum, ''],
@@ -22,9 +22,9 @@ describe('a fresh install', () => {
     ['AuthClient.getCertifyStatus', AuthClient.getCertifyStatus, 0],
     ['AuthClient.getUserIsFirstLogin', AuthClient.getUserIsFirstLogin, false],
     ['AuthClient.getUserSupplierRegister', AuthClient.getUserSupplierRegister, false],
-    ['SPUtil.getSessionId', SPUtil.getSessionId, ''],
+    ['Session.sessionId', async () => Session.sessionId, ''],
     ['SPUtil.loadEnvName', SPUtil.loadEnvName, ''],
-    ['SPUtil.loadBaseHost', SPUtil.loadBaseHost, ''],
+    ['Session.baseUrl', async () => Session.baseUrl, ''],
     ['SPUtil.loadRuishuUrlType', SPUtil.loadRuishuUrlType, ''],
     ['SPUtil.getRsHost', SPUtil.getRsHost, ''],
     ['SPUtil.getRsBusinessNo', SPUtil.getRsBusinessNo, ''],
@@ -51,7 +51,7 @@ describe('reads and writes', () => {
   });
 
   it('treats a token of one blank as a session', async () => {
-    await UserClient.saveToken(' ');
+    await Session.setToken(' ');
     expect(await AuthClient.isLogin()).toBe(true);
   });
 
@@ -83,7 +83,8 @@ describe('reads and writes', () => {
     expect(secure.get('vexoPassword')).toBe('secret-pw');
     expect(secure.get('vexoToken')).toBe('tok-123');
     store.resetMemory();
-    expect(await UserClient.loadToken()).toBe('tok-123');
+    await Session.load();
+    expect(Session.token).toBe('tok-123');
     expect(await UserClient.loadPassword()).toBe('secret-pw');
   });
 
@@ -99,21 +100,20 @@ describe('reads and writes', () => {
 
 describe('logout', () => {
   it('clears the session and the user keys and keeps the device settings', async () => {
-    AppShare.token = 'tok';
     await UserClient.saveAccountAndPassword('acc', 'pw', 'tok');
     await UserClient.saveOrgName('Org');
     await UserClient.setCardNum('110101199001011234');
     await AuthClient.setUserAuth(2, '张三');
     await AuthClient.setUserIsFirstLogin(true);
     await AuthClient.setUserSupplierRegister();
-    await SPUtil.saveSessionId('sid');
+    await Session.setSessionId('sid');
     await SPUtil.saveEnvInfo('线上生产', 'https://x.invalid/', 'prod');
     await SPUtil.saveHaveReadProtocal();
     await SPUtil.saveWxPay(false);
 
     await clearSession();
 
-    expect(AppShare.token).toBe('');
+    expect(Session.token).toBe('');
     expect(await AuthClient.isLogin()).toBe(false);
     for (const read of [
       UserClient.loadAccount,
@@ -127,8 +127,8 @@ describe('logout', () => {
     expect(await AuthClient.getCertifyStatus()).toBe(0);
     expect(await AuthClient.getUserIsFirstLogin()).toBe(false);
     expect(await AuthClient.getUserSupplierRegister()).toBe(false);
-    expect(await SPUtil.getSessionId()).toBe('sid');
-    expect(await SPUtil.loadBaseHost()).toBe('https://x.invalid/');
+    expect(Session.sessionId).toBe('sid');
+    expect(Session.baseUrl).toBe('https://x.invalid/');
     expect(await SPUtil.getIsShowProtocol()).toBe(true);
     expect(await SPUtil.getWxPay()).toBe(false);
   });

@@ -1,8 +1,8 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 
+import { recordLogs } from '../../../test/support';
 import { Config } from '../config/Config';
-import { LoggerUtil } from '../log/LoggerUtil';
-import { bindFoundationUI } from '../ui/FoundationUI';
+import { overrideAppServices } from '../services/AppServices';
 import { IPV6_ADVICE, IpCheck } from './IpCheck';
 
 type Outcome = 'ok' | 'unreachable' | 'no-network' | 'refused' | 'status-500';
@@ -43,22 +43,21 @@ function probes(dualStack: Outcome, ipv4Only: Outcome) {
 }
 
 const dialogs: { message: string; options: unknown }[] = [];
-const lines: string[] = [];
+const lines = recordLogs();
 
 beforeEach(() => {
   dialogs.length = 0;
-  lines.length = 0;
-  bindFoundationUI({
-    showDialog: async (_context, message, options) => {
-      dialogs.push({ message, options });
+  overrideAppServices({
+    dialog: {
+      show: async (_context, message, options) => {
+        dialogs.push({ message, options });
+      },
     },
   });
-  LoggerUtil.setSink((line) => lines.push(line));
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  LoggerUtil.setSink(null);
 });
 
 describe('IpCheck.checkTips', () => {

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 
+import type { BaseDialogArgs } from '../../foundation';
 import { argb } from '../style/argb';
 import { DEFAULT_TEXT_COLOR } from '../elements/KXText';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -11,20 +12,12 @@ export const DEFAULT_RIGHT_COLOR = 0xff1464e5;
 const BARRIER = 0x8a000000;
 const DIVIDER = 0x1f000000;
 
-export interface BaseDialogProps {
-  /** The empty text hides the title row. */
-  title: string;
+/** The dialog's fields as its route carries them, with the body and the buttons' callbacks resolved. */
+export type BaseDialogProps = Omit<BaseDialogArgs, 'content' | 'onCancel' | 'onConfirm'> & {
   content?: ReactNode;
-  leftText: string;
-  rightText: string;
-  leftColor?: number;
-  rightColor?: number;
   onCancel?: () => void;
   onConfirm?: () => void;
-  hiddenCancel?: boolean;
-  /** Whether the back key closes the dialog. */
-  onWillPop: boolean;
-}
+};
 
 /** A dialog's action: its text centred in the colour given, across its share of the button row. */
 export function DialogButton({

@@ -3,10 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { renderApp } from '../../../test/renderApp';
-import { resetStores } from '../../../test/storeReset';
-import { NavigatorUtil, navigationRef } from '../../foundation';
+import { resetStores } from '../../../test/support';
+import { NavigatorUtil, RouteCallbacks, RouteNames, navigationRef } from '../../foundation';
 import { argb } from '../style/argb';
-import { DialogRouter } from './DialogRouter';
 import { DialogUtil } from './DialogUtil';
 
 beforeEach(async () => {
@@ -191,9 +190,13 @@ describe('DialogRouter', () => {
   it('carries its view on a transparent route that only the view closes', async () => {
     let future!: Promise<unknown>;
     await act(async () => {
-      future = NavigatorUtil.push(
-        <DialogRouter page={<Text onPress={() => NavigatorUtil.pop({ result: 2 })}>菜单</Text>} />,
-      );
+      future = NavigatorUtil.push(RouteNames.dialogRouter, {
+        arguments: {
+          page: RouteCallbacks.register(() => (
+            <Text onPress={() => NavigatorUtil.pop({ result: 2 })}>菜单</Text>
+          )),
+        },
+      });
     });
     expect(NavigatorUtil.routeStack()).toEqual(['launch', 'DialogRouter']);
     await act(async () => fireEvent.press(screen.getByTestId('dialog-router')));

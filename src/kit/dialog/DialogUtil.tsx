@@ -1,10 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { type NavContext, NavigatorUtil } from '../../foundation';
+import {
+  type BaseDialogArgs,
+  type NavContext,
+  NavigatorUtil,
+  RouteCallbacks,
+  RouteNames,
+} from '../../foundation';
 import { argb } from '../style/argb';
 import { DEFAULT_TEXT_COLOR } from '../elements/KXText';
-import { BaseDialog } from './BaseDialog';
+import type { BaseDialogProps } from './BaseDialog';
 
 export interface ShowDialogOptions {
   title?: string;
@@ -26,8 +32,19 @@ export interface CustomDialogOptions {
   rightColor?: number;
 }
 
-function open(context: NavContext | null | undefined, dialog: React.ReactElement): Promise<void> {
-  return NavigatorUtil.push(dialog, { context: context ?? NavigatorUtil.context }).then(() => undefined);
+// The dialog is a transparent route; its body and buttons travel as callbacks of the route.
+function open(context: NavContext | null | undefined, dialog: BaseDialogProps): Promise<void> {
+  const { content, onCancel, onConfirm, ...fields } = dialog;
+  const args: BaseDialogArgs = {
+    ...fields,
+    content: RouteCallbacks.register(() => content),
+    onCancel: onCancel && RouteCallbacks.register(onCancel),
+    onConfirm: onConfirm && RouteCallbacks.register(onConfirm),
+  };
+  return NavigatorUtil.push(RouteNames.baseDialog, {
+    arguments: args,
+    context: context ?? NavigatorUtil.context,
+  }).then(() => undefined);
 }
 
 /** The standard dialogs, callable from any code; each future completes when its dialog has closed. */
@@ -42,21 +59,18 @@ export class DialogUtil {
         {message}
       </Text>
     );
-    return open(
-      context,
-      <BaseDialog
-        title={options.title ?? '提示'}
-        content={content}
-        leftText={options.leftText ?? '取消'}
-        rightText={options.rightText ?? '确定'}
-        leftColor={options.leftColor}
-        rightColor={options.rightColor}
-        hiddenCancel={options.hiddenCancel ?? false}
-        onCancel={options.onCancel}
-        onConfirm={options.onConfirm}
-        onWillPop
-      />,
-    );
+    return open(context, {
+      title: options.title ?? '提示',
+      content,
+      leftText: options.leftText ?? '取消',
+      rightText: options.rightText ?? '确定',
+      leftColor: options.leftColor,
+      rightColor: options.rightColor,
+      hiddenCancel: options.hiddenCancel ?? false,
+      onCancel: options.onCancel,
+      onConfirm: options.onConfirm,
+      onWillPop: true,
+    });
   }
 
   static showCustomDialog(
@@ -66,19 +80,16 @@ export class DialogUtil {
     rightText: string,
     options: CustomDialogOptions = {},
   ): Promise<void> {
-    return open(
-      context,
-      <BaseDialog
-        title="温馨提示"
-        content={content}
-        leftText={options.leftText ?? '取消'}
-        rightText={rightText}
-        rightColor={options.rightColor}
-        onCancel={options.onCancel}
-        onConfirm={onConfirm}
-        onWillPop={options.onWillPop ?? true}
-      />,
-    );
+    return open(context, {
+      title: '温馨提示',
+      content,
+      leftText: options.leftText ?? '取消',
+      rightText,
+      rightColor: options.rightColor,
+      onCancel: options.onCancel,
+      onConfirm,
+      onWillPop: options.onWillPop ?? true,
+    });
   }
 }
 

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/renderApp';
-import { resetStores } from '../../../test/storeReset';
+import { resetStores } from '../../../test/support';
 import { LoggerUtil, NavigatorUtil, navigationRef } from '../../foundation';
 import { HUD, toastLayer } from '../hud/HUD';
 import {
@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 const backKey = () => act(() => navigationRef.dispatch(CommonActions.goBack()));
-const toast = () => toastLayer.current()?.text;
+const toast = () => toastLayer.current?.text;
 const isOpen = () => screen.queryByTestId('pin-dialog') !== null;
 const type = (id: string, text: string) => act(() => fireEvent.changeText(screen.getByTestId(id), text));
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));

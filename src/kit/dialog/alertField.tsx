@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 
-import { type NavContext, NavigatorUtil, ThemePortal } from '../../foundation';
+import { type NavContext, NavigatorUtil, RouteCallbacks, RouteNames, ThemePortal } from '../../foundation';
 import { KXCupertinoTextfiledWidget } from '../elements/KXCupertinoTextfiledWidget';
 import { TextEditingController } from '../elements/TextEditingController';
 import { HUD } from '../hud/HUD';
@@ -211,10 +211,18 @@ export function PinDialog({ kind, onConfirm, onSecondary, onBackButtonPress }: P
   );
 }
 
+// The dialog is a transparent route; its callbacks travel through the route callback registry.
 function open(context: NavContext | null | undefined, props: PinDialogProps): Promise<void> {
-  return NavigatorUtil.push(<PinDialog {...props} />, { context: context ?? NavigatorUtil.context }).then(
-    () => undefined,
-  );
+  const { kind, onConfirm, onSecondary, onBackButtonPress } = props;
+  return NavigatorUtil.push(RouteNames.pinDialog, {
+    arguments: {
+      kind,
+      onConfirm: RouteCallbacks.register(onConfirm),
+      onSecondary: onSecondary && RouteCallbacks.register(onSecondary),
+      onBackButtonPress: onBackButtonPress && RouteCallbacks.register(onBackButtonPress),
+    },
+    context: context ?? NavigatorUtil.context,
+  }).then(() => undefined);
 }
 
 /** Sets a new PIN, entered twice; completes when the dialog has closed. */

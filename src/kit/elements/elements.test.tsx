@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
+import { flatStyle } from '../../../test/support';
 import { argb } from '../style/argb';
 import { WQText } from '../text/WQText';
 import { KXButton } from './KXButton';
@@ -9,8 +9,6 @@ import { KXIcon, KXImage } from './KXIcon';
 import { KXBoldText, KXText } from './KXText';
 import { TextEditingController } from './TextEditingController';
 import { WQButton } from './WQButton';
-
-const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
 describe('KXText', () => {
   it('draws its fields and never scales with the system font size', () => {
@@ -29,7 +27,7 @@ describe('KXText', () => {
     expect(text.props.allowFontScaling).toBe(false);
     expect(text.props.numberOfLines).toBe(1);
     expect(text.props.ellipsizeMode).toBe('tail');
-    expect(flat(text.props.style)).toEqual(
+    expect(flatStyle(text.props.style)).toEqual(
       expect.objectContaining({
         color: argb(0xff1070ff),
         fontSize: 16,
@@ -37,19 +35,19 @@ describe('KXText', () => {
         textAlign: 'center',
       }),
     );
-    expect(flat(text.props.style).lineHeight).toBeCloseTo(17.6);
+    expect(flatStyle(text.props.style).lineHeight).toBeCloseTo(17.6);
   });
 
   it('falls back to black at 87 % opacity', () => {
     render(<KXText text="默认" />);
-    expect(flat(screen.getByText('默认').props.style).color).toBe(argb(0xdd000000));
+    expect(flatStyle(screen.getByText('默认').props.style).color).toBe(argb(0xdd000000));
   });
 
   it('KXBoldText is one line at weight 500', () => {
     render(<KXBoldText text="环境切换" color={0xff000000} size={20} />);
     const text = screen.getByText('环境切换');
     expect(text.props.numberOfLines).toBe(1);
-    expect(flat(text.props.style)).toEqual(
+    expect(flatStyle(text.props.style)).toEqual(
       expect.objectContaining({ fontWeight: '500', fontSize: 20, color: argb(0xff000000) }),
     );
   });
@@ -59,7 +57,7 @@ describe('KXText', () => {
     const text = screen.getByText('很长很长的一段文字');
     expect(text.props.numberOfLines).toBe(1);
     expect(text.props.ellipsizeMode).toBe('tail');
-    expect(flat(text.props.style)).toEqual(
+    expect(flatStyle(text.props.style)).toEqual(
       expect.objectContaining({ color: argb(0xff333333), fontSize: 14 }),
     );
   });
@@ -71,14 +69,14 @@ describe('KXImage and KXIcon', () => {
     [295, 295, 170],
   ])('with width %s shows a %i x %i box', (width, w, h) => {
     render(<KXImage height={170} width={width} asset="assets/blank/icon_no_data.png" testID="img" />);
-    expect(flat(screen.getByTestId('img').props.style)).toEqual(
+    expect(flatStyle(screen.getByTestId('img').props.style)).toEqual(
       expect.objectContaining({ width: w, height: h }),
     );
   });
 
   it('fits the asset inside a square icon box', () => {
     render(<KXIcon size={22} asset="assets/box/ui/icon_back.png" testID="icon" />);
-    expect(flat(screen.getByTestId('icon').props.style)).toEqual(
+    expect(flatStyle(screen.getByTestId('icon').props.style)).toEqual(
       expect.objectContaining({ width: 22, height: 22 }),
     );
     expect(screen.UNSAFE_getByProps({ resizeMode: 'contain' })).toBeTruthy();
@@ -100,7 +98,7 @@ describe('KXButton', () => {
         testID="btn"
       />,
     );
-    expect(flat(screen.getByTestId('btn').props.style)).toEqual(
+    expect(flatStyle(screen.getByTestId('btn').props.style)).toEqual(
       expect.objectContaining({
         height: 44,
         width: 300,
@@ -108,7 +106,7 @@ describe('KXButton', () => {
         backgroundColor: argb(0xff1070ff),
       }),
     );
-    expect(flat(screen.getByText('登录').props.style).fontSize).toBe(17);
+    expect(flatStyle(screen.getByText('登录').props.style).fontSize).toBe(17);
     fireEvent.press(screen.getByText('登录'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -118,7 +116,7 @@ describe('WQButton', () => {
   it('clickWithBorderButton is an outlined pill with its defaults', () => {
     const callBack = jest.fn();
     render(WQButton.clickWithBorderButton({ fontSize: 12 }, '查看', { callBack, testID: 'pill' }));
-    expect(flat(screen.getByTestId('pill').props.style)).toEqual(
+    expect(flatStyle(screen.getByTestId('pill').props.style)).toEqual(
       expect.objectContaining({
         height: 28,
         width: 80,
@@ -134,7 +132,7 @@ describe('WQButton', () => {
   it('confirmButton is a filled pill reading "确定" by default', () => {
     const onPress = jest.fn();
     render(WQButton.confirmButton(onPress, 120, { testID: 'ok' }));
-    expect(flat(screen.getByTestId('ok').props.style)).toEqual(
+    expect(flatStyle(screen.getByTestId('ok').props.style)).toEqual(
       expect.objectContaining({
         width: 120,
         height: 36,
@@ -216,7 +214,7 @@ describe('KXCupertinoTextfiledWidget', () => {
     expect(input.props.allowFontScaling).toBe(false);
     expect(input.props.clearButtonMode).toBe('while-editing');
     expect(input.props.maxLength).toBe(11);
-    expect(flat(input.props.style)).toEqual(
+    expect(flatStyle(input.props.style)).toEqual(
       expect.objectContaining({ padding: 0, borderWidth: 0, backgroundColor: 'transparent' }),
     );
   });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { LoggerUtil, NavigatorUtil } from '../../foundation';
+import { LoggerUtil, NavigatorUtil, RouteNames } from '../../foundation';
 import { argb } from '../style/argb';
 import {
   CROP_PRESETS,
@@ -152,7 +152,7 @@ export function ImageCropperPage({ source, quality }: ImageCropperPageProps) {
       .renderAsync()
       .then((image) => image.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG }))
       .then(
-        (saved) => NavigatorUtil.pop({ result: saved.uri }),
+        (saved) => NavigatorUtil.pop<typeof RouteNames.imageCropperPage>({ result: saved.uri }),
         (error: unknown) => {
           LoggerUtil.debug(`cropper: crop failed: ${String(error)}`);
           setBusy(false);

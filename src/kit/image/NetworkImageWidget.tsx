@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, type ImageResizeMode, Platform, StyleSheet, View } from 'react-native';
 
-import { AppShare, isServiceOrigin } from '../../foundation';
+import { Session, isServiceOrigin } from '../../foundation';
 import { assetSource } from '../assets';
 
 export const IMAGE_FAILED_ASSET = 'assets/box/ruishu/icon_img_failed.png';
 
 /** The session header a picture of the service carries; none when signed out or for another origin. */
 export function imageHeaders(url: string): Record<string, string> {
-  return AppShare.token !== '' && isServiceOrigin(url) ? { access_token: AppShare.token } : {};
+  return Session.token !== '' && isServiceOrigin(url) ? { access_token: Session.token } : {};
 }
 
 // Web pictures with headers: a browser's <img> cannot send them, so they are fetched once per address and

@@ -15,7 +15,7 @@ import {
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type NavContext, NavigatorUtil } from '../../foundation';
+import { type NavContext, NavigatorUtil, RouteCallbacks, RouteNames } from '../../foundation';
 import { KXMeasure } from '../elements/KXMeasure';
 import { UlkImageCacheManager } from './cache/UlkImageCacheManager';
 
@@ -236,7 +236,8 @@ export function PhotoBrowser({
 
 /** Opens the photo browser over the page on the given pictures; it fades in and, when closed, out. */
 export function showImageView(context: NavContext | null | undefined, images: readonly string[]): void {
-  void NavigatorUtil.push(<PhotoBrowser images={images} onLongPress={() => undefined} />, {
+  void NavigatorUtil.push(RouteNames.photoBrowser, {
+    arguments: { images, index: 0, onLongPress: RouteCallbacks.register(() => undefined) },
     context: context ?? NavigatorUtil.context,
   });
 }

@@ -1,9 +1,8 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { NavigatorUtil } from '../../foundation';
+import { NavigatorUtil, RouteNames } from '../../foundation';
 import { assetSource } from '../assets';
 import { KXImage } from '../elements/KXIcon';
-import { ImageCropperPage } from './ImageCropperPage';
 
 function asset(path: string, style?: StyleProp<ImageStyle>) {
   const source = assetSource(path);
@@ -26,9 +25,9 @@ export class WQImage {
 
   /** Opens the cropper on the picture; gives the cropped JPEG's address, or undefined when the user leaves. */
   static async cropImageNoWidth(sourcePath: string, compressQuality: number): Promise<string | undefined> {
-    const result = await NavigatorUtil.push(
-      <ImageCropperPage source={sourcePath} quality={compressQuality} />,
-    );
+    const result = await NavigatorUtil.push(RouteNames.imageCropperPage, {
+      arguments: { source: sourcePath, quality: compressQuality },
+    });
     return typeof result === 'string' ? result : undefined;
   }
 }

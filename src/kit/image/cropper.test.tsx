@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
 
 import { renderApp } from '../../../test/renderApp';
-import { resetStores } from '../../../test/storeReset';
+import { resetStores } from '../../../test/support';
 import { NavigatorUtil } from '../../foundation';
 import { WQImage } from './WQImage';
 import { centredRect, moveRect, pixelRect, resizeRect } from './cropGeometry';

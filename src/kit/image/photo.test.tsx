@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform } from 'react-native';
 
 import { renderApp } from '../../../test/renderApp';
-import { resetStores } from '../../../test/storeReset';
-import { AppShare, NavigatorUtil } from '../../foundation';
+import { resetStores } from '../../../test/support';
+import { NavigatorUtil, Session } from '../../foundation';
 import { assetSource } from '../assets';
 import { IMAGE_FAILED_ASSET, NetworkImageWidget, imageHeaders } from './NetworkImageWidget';
 import { clampZoom, showImageView, zoomRange } from './PhotoBrowser';
@@ -11,9 +11,9 @@ import { type ImageCacheManager, UlkImageCacheManager } from './cache/UlkImageCa
 
 const SERVICE = 'https://www.varnu.invalid/';
 
-beforeEach(() => {
-  AppShare.baseUrl = SERVICE;
-  AppShare.token = '';
+beforeEach(async () => {
+  await Session.setBaseUrl(SERVICE);
+  await Session.setToken('');
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -30,15 +30,15 @@ describe('imageHeaders', () => {
       { access_token: 'tok-1' },
     ],
     ['signed in, another origin', 'tok-1', 'https://cdn.elsewhere.invalid/logo.png', {}],
-  ])('%s', (_case, token, url, expected) => {
-    AppShare.token = token;
+  ])('%s', async (_case, token, url, expected) => {
+    await Session.setToken(token);
     expect(imageHeaders(url)).toEqual(expected);
   });
 });
 
 describe('NetworkImageWidget', () => {
-  it('loads through the platform image with the session header, a ring until loaded', () => {
-    AppShare.token = 'tok-2';
+  it('loads through the platform image with the session header, a ring until loaded', async () => {
+    await Session.setToken('tok-2');
     render(<NetworkImageWidget width={40} height={40} url={`${SERVICE}logo.png`} />);
     expect(screen.getByTestId('network-image-loading')).toBeTruthy();
     const picture = screen.getByTestId('network-image-picture');
@@ -60,7 +60,7 @@ describe('NetworkImageWidget', () => {
 
   it('on web fetches a picture that needs the header to a blob address', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    AppShare.token = 'tok-3';
+    await Session.setToken('tok-3');
     const fetchMock = jest
       .spyOn(globalThis, 'fetch')
       .mockResolvedValue(new Response(new Blob(['png']), { status: 200 }));

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
+import { flatStyle } from '../../../test/support';
 import { argb } from '../style/argb';
 import { IconDirection, IconText, iconDirectionText } from '../text/IconText';
 import { WQRichWidget } from '../text/WQRichWidget';
@@ -11,7 +12,6 @@ import { WQAppMetric } from './WQAppMetric';
 import { CornerContainer, WQContainer } from './WQContainer';
 import { WQNavigator } from './WQNavigator';
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
 const { OrientationLock } = ScreenOrientation;
 
@@ -76,13 +76,13 @@ describe('IconText', () => {
   ])('%s puts the children in a %s, in the order %j', (direction, flexDirection, order) => {
     render(<IconText text="文字" icon={icon} direction={direction} spacing={8} testID="it" />);
     const box = screen.getByTestId('it');
-    expect(flat(box.props.style).flexDirection).toBe(flexDirection);
+    expect(flatStyle(box.props.style).flexDirection).toBe(flexDirection);
     expect(
       box.children.map((c: string | { props: { testID?: string } }) =>
         typeof c === 'string' ? c : c.props.testID,
       ),
     ).toEqual(order);
-    expect(flat(screen.getByTestId('it-gap').props.style)).toEqual({ width: 8, height: 8 });
+    expect(flatStyle(screen.getByTestId('it-gap').props.style)).toEqual({ width: 8, height: 8 });
   });
 
   it('names a direction as "IconDirection." and its value', () => {
@@ -111,7 +111,7 @@ describe('WQRichWidget', () => {
     fireEvent(screen.getByText('《用户协议》'), 'pressIn');
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(screen.getByText('和').props.onPressIn).toBeUndefined();
-    expect(flat(screen.getByText('《隐私政策》').props.style).color).toBe(argb(0xff1070ff));
+    expect(flatStyle(screen.getByText('《隐私政策》').props.style).color).toBe(argb(0xff1070ff));
   });
 
   it('reacts on click in the browser', () => {
@@ -130,7 +130,7 @@ describe('containers', () => {
         <Text>内容</Text>
       </WQContainer>,
     );
-    expect(flat(screen.getByTestId('c').props.style)).toEqual({
+    expect(flatStyle(screen.getByTestId('c').props.style)).toEqual({
       width: 351,
       height: 100,
       ...WQAppMetric.getEdgeInset(16),
@@ -141,7 +141,7 @@ describe('containers', () => {
 
   it('CornerContainer has 12 margin at the sides and 12 padding', () => {
     render(<CornerContainer testID="c" />);
-    expect(flat(screen.getByTestId('c').props.style)).toEqual(
+    expect(flatStyle(screen.getByTestId('c').props.style)).toEqual(
       expect.objectContaining({ borderRadius: 8, marginHorizontal: 12, marginVertical: 0, padding: 12 }),
     );
   });
@@ -163,7 +163,7 @@ describe('containers', () => {
 
   it('PlaceHolderEmptyView shows "暂无数据"', () => {
     render(<PlaceHolderEmptyView />);
-    expect(flat(screen.getByText('暂无数据').props.style)).toEqual(
+    expect(flatStyle(screen.getByText('暂无数据').props.style)).toEqual(
       expect.objectContaining({ color: argb(0xff545454), fontSize: 14 }),
     );
   });
@@ -180,6 +180,6 @@ describe('WQNavigator.getSystemAppBar', () => {
     expect(screen.queryByTestId(hidden)).toBeNull();
     fireEvent.press(screen.getByTestId(shown));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(flat(screen.getByTestId('app-bar').props.style).backgroundColor).toBe(argb(0xff1070ff));
+    expect(flatStyle(screen.getByTestId('app-bar').props.style).backgroundColor).toBe(argb(0xff1070ff));
   });
 });

@@ -2,11 +2,10 @@ import { Fragment, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 
-import { type NavContext, NavigatorUtil } from '../../foundation';
+import { type NavContext, NavigatorUtil, RouteCallbacks, RouteNames } from '../../foundation';
 import { assetSource } from '../assets';
 import { argb } from '../style/argb';
 import { OpacityTapWidget } from '../widgets/OpacityTapWidget';
-import { DialogRouter } from '../dialog/DialogRouter';
 
 /** One entry of a pop-up menu. */
 export class OptionModel {
@@ -109,10 +108,11 @@ export class PopMenus {
     isUp: boolean,
     anchorY: number,
   ): void {
-    void NavigatorUtil.push(
-      <DialogRouter page={<BasePopMenus items={items} onTap={onTap} isUp={isUp} anchorY={anchorY} />} />,
-      { context: context ?? NavigatorUtil.context },
-    );
+    const page = () => <BasePopMenus items={items} onTap={onTap} isUp={isUp} anchorY={anchorY} />;
+    void NavigatorUtil.push(RouteNames.dialogRouter, {
+      arguments: { page: RouteCallbacks.register(page) },
+      context: context ?? NavigatorUtil.context,
+    });
   }
 }
 

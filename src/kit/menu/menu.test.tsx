@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../../../test/renderApp';
-import { resetStores } from '../../../test/storeReset';
+import { resetStores } from '../../../test/support';
 import { NavigatorUtil } from '../../foundation';
 import { IndexPath, IndexPathType, ListViewGroupHandler } from './ListViewGroupHandler';
 import { OptionModel, PopMenus, popMenuLayout } from './PopMenus';

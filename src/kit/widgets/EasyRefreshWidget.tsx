@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
+import { useNotifier } from '../../foundation';
 import { argb } from '../style/argb';
 import {
   EasyRefreshController,
@@ -93,7 +94,7 @@ export function EasyRefreshWidget({
   list,
   testID,
 }: EasyRefreshWidgetProps) {
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const snapshot = useNotifier(controller).getSnapshot();
 
   useEffect(() => {
     controller.attach({ onRefresh, onLoad });

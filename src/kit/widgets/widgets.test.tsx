@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { flatStyle } from '../../../test/support';
 import { APPUtil } from '../../foundation';
 import { argb } from '../style/argb';
 import { BlankState, BlankWidget } from './BlankWidget';
@@ -10,8 +11,6 @@ import { KeyboardGesture } from './KeyboardGesture';
 import { OpacityTapWidget } from './OpacityTapWidget';
 import { SelectButtonWidget } from './SelectButtonWidget';
 import { dotWidget } from './dotWidget';
-
-const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -157,7 +156,7 @@ describe('SelectButtonWidget', () => {
 });
 
 describe('OpacityTapWidget', () => {
-  const opacity = () => flat(screen.getByTestId('tap-content').props.style).opacity;
+  const opacity = () => flatStyle(screen.getByTestId('tap-content').props.style).opacity;
 
   it('dims to half while pressed, over 300 ms, and calls back on a tap', () => {
     const onTap = jest.fn();
@@ -202,7 +201,7 @@ describe('the small views', () => {
     'BlankWidget shows the same picture and text for state %s',
     (state) => {
       render(<BlankWidget state={state} />);
-      expect(flat(screen.getByText('暂无数据').props.style)).toEqual(
+      expect(flatStyle(screen.getByText('暂无数据').props.style)).toEqual(
         expect.objectContaining({ fontSize: 14, color: argb(0xff999999) }),
       );
       expect(screen.UNSAFE_getByProps({ width: 295, height: 170 })).toBeTruthy();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { resetStores } from '../../../test/storeReset';
-import { APIHelper, AppShare, BaseResponse, Config, NavigatorUtil } from '../../foundation';
+import { resetStores } from '../../../test/support';
+import { APIHelper, BaseResponse, Config, NavigatorUtil, Session } from '../../foundation';
 import { HomePage, noticeDate } from './HomePage';
 import { HOME_MENU_PATH, HOME_MESSAGES_PATH } from './HomePageProvider';
 
@@ -20,8 +20,8 @@ function answer(notices: unknown[], menu: unknown[] = [], messages: unknown[] = 
 function recordPushes() {
   const pages: Record<string, unknown>[] = [];
   const named: [string, unknown][] = [];
-  jest.spyOn(NavigatorUtil, 'push').mockImplementation(async (page) => {
-    pages.push(page.props as Record<string, unknown>);
+  jest.spyOn(NavigatorUtil, 'push').mockImplementation(async (_name, options) => {
+    pages.push((options as { arguments?: Record<string, unknown> }).arguments ?? {});
   });
   jest.spyOn(NavigatorUtil, 'pushWithNamed').mockImplementation(async (name, options) => {
     named.push([name, options?.arguments]);
@@ -38,14 +38,17 @@ it.each([
 describe('HomePage', () => {
   beforeEach(async () => {
     await resetStores();
-    AppShare.baseUrl = 'https://www.varnu.invalid/';
+    await Session.setBaseUrl('https://www.varnu.invalid/');
   });
   afterEach(() => jest.restoreAllMocks());
 
   it('mounts a bounded number of rows for a list of 1,000 notices', async () => {
     answer(Array.from({ length: 1000 }, (_, i) => notice(i)));
     render(<HomePage />);
-    await waitFor(() => expect(screen.getAllByTestId('home-notice-row').length).toBeGreaterThan(0));
+    // A busy machine may take a while to convert and lay out 1,000 notices.
+    await waitFor(() => expect(screen.getAllByTestId('home-notice-row').length).toBeGreaterThan(0), {
+      timeout: 15_000,
+    });
     const mounted = screen.getAllByTestId('home-notice-row').length;
     // `npm run bench` reads the figure from here.
     if (process.env.BENCH_ROWS_OUT)

@@ -2,13 +2,12 @@ import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { AppShare, Config, useNotifier } from '../../foundation';
+import { Config, openWebPage, Session, useNotifier } from '../../foundation';
 import { EasyRefreshWidget, KeyboardGesture, OpacityTapWidget, assetSource } from '../../kit';
 import './homeAssets';
 import { HomePageProvider } from './HomePageProvider';
-import { openHomeWebPage } from './homeNavigation';
 import type { HomeCaigouEntity } from './records/HomeCaigouEntity';
-import type { HomeFounctionAllEntity } from './records/homeRecords';
+import type { HomeFounctionAllEntity } from '../../foundation';
 import { HomeTopWidget } from './widget/HomeTopWidget';
 import { MenuItemWidget } from './widget/MenuItemWidget';
 import { MessageStrip } from './widget/MessageStrip';
@@ -52,8 +51,8 @@ function NoticeHeader({ provider }: { provider: HomePageProvider }) {
     </OpacityTapWidget>
   );
   const more = () =>
-    openHomeWebPage(
-      `${AppShare.baseUrl}zr-applets-web/#/mobile/noticeAnnouncement?channel=${channelOf(tab)}`,
+    void openWebPage(
+      `${Session.baseUrl}zr-applets-web/#/mobile/noticeAnnouncement?channel=${channelOf(tab)}`,
       tab === 1 ? '通知公告' : '行业动态',
     );
   return (
@@ -70,8 +69,8 @@ function NoticeHeader({ provider }: { provider: HomePageProvider }) {
 
 function NoticeRow({ notice, tab, last }: { notice: HomeCaigouEntity; tab: number; last: boolean }) {
   const open = () =>
-    openHomeWebPage(
-      `${AppShare.baseUrl}zr-applets-web/#/mobile/noticeDetail?channel=${channelOf(tab)}&id=${notice.id ?? ''}`,
+    void openWebPage(
+      `${Session.baseUrl}zr-applets-web/#/mobile/noticeDetail?channel=${channelOf(tab)}&id=${notice.id ?? ''}`,
       tab === 1 ? '通知公告详情' : '行业动态详情',
     );
   return (

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { withBackend } from '../../../test/httpTesting';
+import { withBackend } from '../../../test/support';
 import { HOME_MENU_PATH, HOME_MESSAGES_PATH, HomePageProvider, NOTICE_LIST_PATH } from './HomePageProvider';
 
 const { server } = withBackend();
@@ -29,7 +29,7 @@ describe('HomePageProvider', () => {
     ]);
     expect(provider.listXianxiaAll[0].id).toBe('hy-0001');
     expect(notified).toBe(4);
-    const order = server().requests.map((r) => r.path);
+    const order = server().requests.map((r: { path: string }) => r.path);
     expect(order).toEqual([
       `/${HOME_MENU_PATH}`,
       `/${HOME_MESSAGES_PATH}`,

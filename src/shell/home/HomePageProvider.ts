@@ -1,7 +1,7 @@
-import { APIHelper, APPUtil, AppShare, ChangeNotifier, Config, type JsonMap } from '../../foundation';
+import { APIHelper, APPUtil, ChangeNotifier, Config, type JsonMap, Session } from '../../foundation';
 import { EasyRefreshController } from '../../kit';
 import { HomeCaigouEntity } from './records/HomeCaigouEntity';
-import { HomeFounctionAllEntity, HomeNewsEntity } from './records/homeRecords';
+import { HomeFounctionAllEntity, HomeNewsEntity } from '../../foundation';
 
 export const HOME_MENU_PATH = 'gateway/zr-applets/app/appFunction/all/0';
 export const HOME_MESSAGES_PATH = 'gateway/zr-applets/web/v1/appMessageRest/selectMsgsForFirst';
@@ -81,7 +81,7 @@ export class HomePageProvider extends ChangeNotifier {
    */
   private list<T>(path: string, params: JsonMap, read: (json: JsonMap) => T, apply: (list: T[]) => void) {
     return APIHelper.httpGET(
-      AppShare.baseUrl + path,
+      Session.baseUrl + path,
       params,
       (response) => {
         if (response.code !== '200') return;
@@ -102,14 +102,19 @@ export class HomePageProvider extends ChangeNotifier {
   }
 
   getHttpHomeTypeData(): Promise<void> {
-    return this.list(HOME_MENU_PATH, {}, HomeFounctionAllEntity.fromJson, (l) => (this.listFounction = l));
+    return this.list(
+      HOME_MENU_PATH,
+      {},
+      (json) => HomeFounctionAllEntity.fromJson(json),
+      (l) => (this.listFounction = l),
+    );
   }
 
   getHttpHomeNewsData(): Promise<void> {
     return this.list(
       HOME_MESSAGES_PATH,
       { appKey: Config.appKey },
-      HomeNewsEntity.fromJson,
+      (json) => HomeNewsEntity.fromJson(json),
       (l) => (this.listNewsAll = l),
     );
   }

@@ -1,18 +1,4 @@
-import { LoggerUtil, type NavContext, NavigatorUtil } from '../../foundation';
-import { WebviewPage } from '../web/WebviewPage';
-import { WEBVIEW_DEFAULTS } from '../web/WebviewPageState';
-
-/** Opens a hosted page from the home and news pages: the container's usual flags unless told otherwise. */
-export function openHomeWebPage(
-  url: string,
-  title: string,
-  options: { isHideNavBar?: boolean; isAttachToken?: boolean; context?: NavContext } = {},
-): void {
-  const { context, ...flags } = options;
-  void NavigatorUtil.push(<WebviewPage {...WEBVIEW_DEFAULTS} {...flags} url={url} title={title} />, {
-    context,
-  });
-}
+import { LoggerUtil, openWebPage } from '../../foundation';
 
 /**
  * What the menu opens that lives outside the shell's reach today: the scanner of the certificate side and
@@ -21,5 +7,5 @@ export function openHomeWebPage(
  */
 export const homeMenuSeams = {
   startScan: (): void => LoggerUtil.debug('home menu: the scanner is not bound'),
-  openLandscapePage: (url: string, title: string): void => openHomeWebPage(url, title),
+  openLandscapePage: (url: string, title: string): void => void openWebPage(url, title),
 };

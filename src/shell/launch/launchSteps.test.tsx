@@ -1,15 +1,15 @@
-import { waitFor } from '@testing-library/react-native';
-
-import { resetStores } from '../../../test/storeReset';
+import { protectedItem, resetStores } from '../../../test/support';
 import {
   APIHelper,
   AccountApi,
+  AccountManager,
   AppShare,
   BaseResponse,
   Config,
   KXPLoginAPI,
   NavigatorUtil,
   SPUtil,
+  Session,
   UserClient,
 } from '../../foundation';
 import { DialogUtil, HUD } from '../../kit';
@@ -19,9 +19,11 @@ import {
   type LaunchContext,
   autoLoginAndPushRootPage,
   checkConnectivity,
+  consentNetworkLogin,
   getAppCookies,
   getSafeArea,
   getUdeskIdKey,
+  loadInitData,
   showAppProcol,
   startCheckConnectivityTask,
 } from './launchSteps';
@@ -35,8 +37,7 @@ let toast: jest.SpyInstance;
 
 beforeEach(async () => {
   await resetStores();
-  AppShare.token = '';
-  AppShare.baseUrl = Config.baseUrls.prod;
+  await Session.setBaseUrl(Config.baseUrls.prod);
   goMain = jest.spyOn(NavigatorUtil, 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
   toast = jest.spyOn(HUD, 'showText').mockImplementation(() => undefined);
 });
@@ -72,9 +73,9 @@ describe('automatic login', () => {
     await autoLoginAndPushRootPage(launch);
     await settle();
     expect(login).toHaveBeenCalledWith('acc', expect.any(Function), expect.any(Function), 'pw');
-    expect(await UserClient.loadToken()).toBe('new-token');
+    expect(protectedItem('vexoToken')).toBe('new-token');
     expect(await UserClient.loadAccount()).toBe('acc');
-    expect(AppShare.token).toBe('new-token');
+    expect(Session.token).toBe('new-token');
     expect(goMain).toHaveBeenCalledWith('main');
   });
 
@@ -83,8 +84,9 @@ describe('automatic login', () => {
     answerLogin(false);
     await autoLoginAndPushRootPage(launch);
     await settle();
-    expect(await UserClient.loadToken()).toBe('old');
-    expect(AppShare.token).toBe('');
+    // The stored token stays, and it is the session's token: there is no second copy left behind.
+    expect(protectedItem('vexoToken')).toBe('old');
+    expect(Session.token).toBe('old');
     expect(toast).not.toHaveBeenCalled();
     expect(goMain).toHaveBeenCalledTimes(1);
   });
@@ -96,8 +98,8 @@ describe('automatic login', () => {
     await settle();
     expect(renewal).toHaveBeenCalledTimes(1);
     expect(await UserClient.loadAccount()).toBe('');
-    expect(await UserClient.loadToken()).toBe('tok');
-    expect(AppShare.token).toBe('tok');
+    expect(protectedItem('vexoToken')).toBe('tok');
+    expect(Session.token).toBe('tok');
     expect(goMain).toHaveBeenCalledTimes(1);
   });
 
@@ -107,10 +109,11 @@ describe('automatic login', () => {
     await autoLoginAndPushRootPage(launch);
     await settle();
     expect(toast).toHaveBeenCalledWith('主机地址配置不正确');
-    for (const read of [UserClient.loadAccount, UserClient.loadPassword, UserClient.loadToken]) {
+    for (const read of [UserClient.loadAccount, UserClient.loadPassword]) {
       expect(await read()).toBe('');
     }
-    expect(AppShare.token).toBe('');
+    expect(protectedItem('vexoToken')).toBe('');
+    expect(Session.token).toBe('');
     expect(goMain).toHaveBeenCalledTimes(1);
   });
 
@@ -123,6 +126,21 @@ describe('automatic login', () => {
     expect(renewal).not.toHaveBeenCalled();
     expect(goMain).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the password login', 'acc', 'pw'],
+    ['the token renewal', '', ''],
+  ])(
+    'leaves the navigation to the logout when %s ends the expired session without an answer',
+    async (_case, account, password) => {
+      await UserClient.saveAccountAndPassword(account, password, 'tok');
+      jest.spyOn(KXPLoginAPI, 'loginWithPassword').mockResolvedValue(undefined);
+      jest.spyOn(KXPLoginAPI, 'getRefreshToken').mockResolvedValue(undefined);
+      await autoLoginAndPushRootPage(launch);
+      expect(goMain).not.toHaveBeenCalled();
+      expect(protectedItem('vexoToken')).toBe('tok');
+    },
+  );
 
   it('does not navigate from a launch page that is gone', async () => {
     await autoLoginAndPushRootPage({ ...launch, alive: () => false });
@@ -154,18 +172,31 @@ describe('the network wait', () => {
       dialogs.push(options ?? {});
     });
 
-    await startCheckConnectivityTask(launch);
+    await SPUtil.saveHaveReadProtocal();
+    const chain = consentNetworkLogin(launch);
+    await settle();
     expect(show).toHaveBeenCalledTimes(1);
     dialogs[0].onConfirm?.();
     await jest.advanceTimersByTimeAsync(999);
     expect(show).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(show).toHaveBeenCalledTimes(2);
+    expect(goMain).not.toHaveBeenCalled();
     dialogs[1].onConfirm?.();
     await jest.advanceTimersByTimeAsync(1000);
-    await settle();
+    await chain;
     expect(show).toHaveBeenCalledTimes(2);
     expect(goMain).toHaveBeenCalledWith('main');
+  });
+
+  it('stops waiting once the launch page is gone', async () => {
+    let alive = true;
+    jest.spyOn(connectivity, 'currentKind').mockResolvedValue('none');
+    jest.spyOn(DialogUtil, 'show').mockImplementation(async (_ctx, _message, options) => {
+      alive = false;
+      options?.onConfirm?.();
+    });
+    await expect(startCheckConnectivityTask({ ...launch, alive: () => alive })).resolves.toBe(false);
   });
 });
 
@@ -178,27 +209,34 @@ describe('the privacy consent', () => {
 
   it('is skipped once given', async () => {
     await SPUtil.saveHaveReadProtocal();
-    await showAppProcol(launch);
-    await waitFor(() => expect(goMain).toHaveBeenCalledTimes(1));
+    await consentNetworkLogin(launch);
+    expect(goMain).toHaveBeenCalledTimes(1);
     expect(custom).not.toHaveBeenCalled();
   });
 
   it('asks with "同意" and "不同意", the back key not closing it; "同意" stores it before the network check', async () => {
-    const check = jest.spyOn(connectivity, 'currentKind');
-    await showAppProcol(launch);
+    const storedAtCheck: boolean[] = [];
+    const check = jest.spyOn(connectivity, 'currentKind').mockImplementation(async () => {
+      storedAtCheck.push(await SPUtil.getIsShowProtocol());
+      return 'wifi';
+    });
+    const chain = consentNetworkLogin(launch);
+    await settle();
     expect(custom).toHaveBeenCalledTimes(1);
     const [, , onConfirm, rightText, options] = custom.mock.calls[0];
     expect(rightText).toBe('同意');
     expect(options).toMatchObject({ leftText: '不同意', onWillPop: false });
     expect(check).not.toHaveBeenCalled();
     onConfirm();
-    await settle();
+    await chain;
     expect(await SPUtil.getIsShowProtocol()).toBe(true);
-    expect(check).toHaveBeenCalled();
+    expect(storedAtCheck).toEqual([true]);
+    expect(goMain).toHaveBeenCalledTimes(1);
   });
 
   it('ends the app on "不同意" (or the back key) and stores nothing', async () => {
-    await showAppProcol(launch);
+    void showAppProcol(launch);
+    await settle();
     custom.mock.calls[0][4].onCancel();
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(await SPUtil.getIsShowProtocol()).toBe(false);
@@ -223,25 +261,72 @@ describe('start-up fetches', () => {
     const get = jest.spyOn(APIHelper, 'httpGET').mockImplementation(async (_url, _params, onSucc) => {
       onSucc(BaseResponse.fromJson(reply), reply);
     });
-    getUdeskIdKey();
+    await getUdeskIdKey();
     await settle();
     expect(get.mock.calls[0][0]).toBe(`${Config.baseUrls.prod}gateway/zr-applets/app/appConfig/config`);
     expect(get.mock.calls[0][1]).toEqual({ appKey: Config.appKey });
     expect(await SPUtil.getUdesk()).toBe(!stored);
   });
 
-  it('renews the session id, deleting the old cookies first, or toasts the failure', async () => {
-    const del = jest.spyOn(APIHelper, 'deleteCookies').mockImplementation(() => undefined);
+  it('renews the session id, or toasts the failure', async () => {
     const session = jest.spyOn(AccountApi, 'getAppSessionId');
     session.mockImplementationOnce(async (_onFail, onSucc) => onSucc('sid-1'));
-    getAppCookies();
+    await getAppCookies();
     await settle();
-    expect(del).toHaveBeenCalledTimes(1);
-    expect(await SPUtil.getSessionId()).toBe('sid-1');
+    expect(Session.sessionId).toBe('sid-1');
 
     session.mockImplementationOnce(async (onFail) => onFail('获取AUTH_SESSION_ID数据异常'));
-    getAppCookies();
+    await getAppCookies();
     await settle();
     expect(toast).toHaveBeenCalledWith('获取AUTH_SESSION_ID数据异常');
   });
 });
+
+describe('the start-up sequence', () => {
+  function startUp() {
+    const started: string[] = [];
+    jest.spyOn(AccountApi, 'getAppSessionId').mockImplementation(async () => void started.push('session id'));
+    jest.spyOn(AccountManager, 'getAccountInfo').mockImplementation(async (options) => {
+      expect(options).toEqual({ login: true });
+      started.push('account');
+    });
+    jest.spyOn(APIHelper, 'httpGET').mockImplementation(async (url) => {
+      if (url.endsWith('app/appConfig/config')) started.push('customer service');
+    });
+    jest.spyOn(connectivity, 'currentKind').mockResolvedValue('wifi');
+    const consent = jest.spyOn(DialogUtil, 'showCustomDialog').mockImplementation(async () => {
+      started.push('consent dialog');
+    });
+    return { started, consent };
+  }
+
+  it('starts the other tasks without waiting for the consent, and goes to main once it is given', async () => {
+    const { started, consent } = startUp();
+    const sequence = loadInitData(launch);
+    await waitUntil(() => consent.mock.calls.length === 1);
+    expect([...started].sort()).toEqual(['account', 'consent dialog', 'customer service', 'session id']);
+    expect(goMain).not.toHaveBeenCalled();
+    consent.mock.calls[0][2]?.();
+    await sequence;
+    expect(goMain).toHaveBeenCalledWith('main');
+  });
+
+  it.each([
+    ['none stored', false, true],
+    ['an app id stored', true, false],
+  ])('with %s fetches the customer-service keys: %s', async (_case, stored, fetched) => {
+    if (stored) await SPUtil.saveUdesk('id', 'key');
+    await SPUtil.saveHaveReadProtocal();
+    const { started } = startUp();
+    await loadInitData(launch);
+    expect(started.includes('customer service')).toBe(fetched);
+    expect(started).toContain('account');
+    expect(goMain).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Lets the sequence run (frames and store writes included) until the condition holds. */
+async function waitUntil(condition: () => boolean) {
+  for (let i = 0; i < 100 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(condition()).toBe(true);
+}

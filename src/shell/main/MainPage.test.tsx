@@ -4,9 +4,8 @@ import { AppState, type AppStateStatus, BackHandler } from 'react-native';
 
 import { FakeWebView } from '../../../test/fakes/FakeWebView';
 import { renderApp } from '../../../test/renderApp';
-import { resetStores } from '../../../test/storeReset';
-import { RuiShuManage } from '../../cert';
-import { ResponseRuishuBasic } from '../../cert/models/ResponseRuishuBasic';
+import { resetStores } from '../../../test/support';
+import { ResponseRuishuBasic, RuiShuManage } from '../../cert';
 import {
   AppShare,
   Config,
@@ -14,7 +13,7 @@ import {
   IpCheck,
   NavigatorUtil,
   RefreshWebviewEvent,
-  UserClient,
+  Session,
   navigationRef,
 } from '../../foundation';
 import { HUD } from '../../kit';
@@ -60,8 +59,7 @@ const shownTab = () =>
 beforeEach(async () => {
   await resetStores();
   FakeWebView.reset();
-  AppShare.baseUrl = BASE;
-  AppShare.token = '';
+  await Session.setBaseUrl(BASE);
   AppShare.wxPayPending = false;
   AppShare.wxPayOrderId = '';
   // The provider lives for the whole run; each test starts on "首页".
@@ -123,7 +121,7 @@ describe('the tabs', () => {
     ['"业务" without a session opens the login page and keeps "首页"', 3, false, 0, ['main', 'loginPage'], 0],
     ['"业务" with a session switches and fires one refresh', 3, true, 3, ['main'], 1],
   ])('tapping %s', async (_case, index, session, shown, stack, refreshCount) => {
-    if (session) await UserClient.saveToken('tok-1');
+    if (session) await Session.setToken('tok-1');
     await openMain();
     await tap(index);
     expect(shownTab()).toBe(shown);
@@ -136,7 +134,7 @@ describe('the tabs', () => {
     ['"首页" at the start', 0],
     ['"业务" once it shows', 3],
   ])('tapping the shown tab, %s, does nothing', async (_case, index) => {
-    await UserClient.saveToken('tok-1');
+    await Session.setToken('tok-1');
     await openMain();
     if (index !== 0) await tap(index);
     const before = refreshes.length;
@@ -226,7 +224,7 @@ describe('the environment overlay', () => {
     ['names the development base URL', Config.baseUrls.dev, true],
     ['names the test base URL', Config.baseUrls.test, true],
   ])('%s', async (_case, baseUrl, shown) => {
-    AppShare.baseUrl = baseUrl;
+    await Session.setBaseUrl(baseUrl);
     await openMain();
     if (shown) expect(screen.getByTestId('env-overlay').props.children).toBe(`当前环境: ${baseUrl}`);
     else expect(screen.queryByTestId('env-overlay')).toBeNull();
@@ -237,7 +235,7 @@ describe('the certificate reminder', () => {
   const MESSAGE = '您的证书即将到期,请及时处理';
 
   function remind(data: unknown) {
-    reminder.mockResolvedValue(new ResponseRuishuBasic(0, MESSAGE, data));
+    reminder.mockResolvedValue(new ResponseRuishuBasic({ code: 0, message: MESSAGE, data }));
   }
 
   it('asks nothing without a session', async () => {
@@ -254,7 +252,7 @@ describe('the certificate reminder', () => {
     ['a reply without a type shows no dialog', { certId: 'c-1' }, false],
     ['a reply without data shows no dialog', undefined, false],
   ])('%s', async (_case, data, shown) => {
-    await UserClient.saveToken('tok-1');
+    await Session.setToken('tok-1');
     remind(data);
     await openMain();
     expect(reminder).toHaveBeenCalledTimes(1);
@@ -277,7 +275,7 @@ describe('the certificate reminder', () => {
     ['unticked, then "关闭"', false, '关闭', 0, ['main']],
     ['ticked, then the back key', true, null, 1, ['main']],
   ])('"不再提示" %s', async (_case, ticked, button, requests, stack) => {
-    await UserClient.saveToken('tok-1');
+    await Session.setToken('tok-1');
     remind({ reminderType: '1', certId: 'c-9' });
     const notAgain = jest.spyOn(RuiShuManage, 'kxUserNotCertificateReminder').mockResolvedValue(null);
     await openMain();

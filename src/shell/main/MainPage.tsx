@@ -11,6 +11,7 @@ import {
   IpCheck,
   NavigatorUtil,
   RefreshWebviewEvent,
+  Session,
   useNotifier,
 } from '../../foundation';
 import { HUD, KXClose, argb } from '../../kit';
@@ -51,7 +52,7 @@ export function onResumed(): void {
     AppShare.wxPayPending = false;
     JavaScriptChannelUtil.payResult(
       NavigatorUtil.context,
-      `${AppShare.baseUrl}zr-applets-web/#/mobile/payCallBack?orderId=${AppShare.wxPayOrderId}&code=200`,
+      `${Session.baseUrl}zr-applets-web/#/mobile/payCallBack?orderId=${AppShare.wxPayOrderId}&code=200`,
     );
   }
   AppHelp.checkAppUpdate();
@@ -115,7 +116,7 @@ export function MainPage() {
   );
 
   // Read once per build: the web tabs and the environment marker use the base URL of this moment.
-  const baseUrl = AppShare.baseUrl;
+  const baseUrl = Session.baseUrl;
   const pages = [
     <HomePage key="home" />,
     <WebTab key="open" index={1} baseUrl={baseUrl} />,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { RuiShuManage } from '../../cert';
-import { AuthClient, NavigatorUtil } from '../../foundation';
+import { AuthClient, NavigatorUtil, RouteNames } from '../../foundation';
 import { DialogUtil, KXText, SelectButtonWidget } from '../../kit';
 
 /** Asks the backend whether a certificate reminder is due and, for types "1" and "2", shows it. */
@@ -41,15 +41,14 @@ export function showUserCertificateReminderTip(message: string, certId: string, 
   const stopReminding = async () => {
     if (doNotRemind) await RuiShuManage.kxUserNotCertificateReminder(certId, reminderType);
   };
+  const handleIt = async () => {
+    await stopReminding();
+    void NavigatorUtil.pushWithNamed(RouteNames.caManage);
+  };
   void DialogUtil.showCustomDialog(
     NavigatorUtil.context,
     <ReminderContent message={message} onToggle={(on) => (doNotRemind = on)} />,
-    () => {
-      void (async () => {
-        await stopReminding();
-        void NavigatorUtil.pushWithNamed('ca_manage');
-      })();
-    },
+    () => void handleIt(),
     '去处理',
     { leftText: '关闭', onCancel: () => void stopReminding(), onWillPop: true },
   );

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import RenderHTML from '@native-html/render';
 
-import { DesUtil, NavigatorUtil, type NewsBaseDetailsLookArgs, useRouteArguments } from '../../foundation';
+import { DesUtil, NavigatorUtil, RouteNames, useRouteArguments } from '../../foundation';
 import { BlankWidget, WQNavigator } from '../../kit';
 import { articleModels, articleRenderers, articleRenderersProps, articleWebView } from './articleIframe';
 
@@ -22,7 +22,7 @@ const defaultTextProps = { selectable: true };
 
 /** One message body, rendered from its Base64 HTML; a body that does not decode shows the empty state. */
 export function NewsBaseDetailsLookPage() {
-  const args = useRouteArguments<NewsBaseDetailsLookArgs>();
+  const args = useRouteArguments(RouteNames.newsBaseDetailsLook);
   const contant = typeof args?.contant === 'string' ? args.contant : '';
   const { width } = useWindowDimensions();
   const html = useMemo(() => articleHtml(contant), [contant]);

@@ -3,19 +3,19 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   APIHelper,
-  AppShare,
   Config,
   LoggerUtil,
   NavigatorUtil,
-  type NewsBaseDetailsArgs,
+  openWebPage,
   ResponseOAthCenterFail,
   RouteNames,
+  Session,
   useRouteArguments,
+  useRouteCallback,
 } from '../../foundation';
 import { EasyRefreshController, EasyRefreshWidget, WQNavigator, assetSource } from '../../kit';
 import '../home/homeAssets';
-import { openHomeWebPage } from '../home/homeNavigation';
-import { NewsBaseEntity } from '../home/records/homeRecords';
+import { NewsBaseEntity } from '../../foundation';
 
 export const NEWS_LIST_PATH = 'gateway/zr-applets/web/v1/appMessageRest/selectMsgs';
 export const NEWS_PAGE_SIZE = 10;
@@ -36,7 +36,7 @@ export function openNewsRow(row: NewsBaseEntity): void {
       arguments: { contant: typeof row.contant === 'string' ? row.contant : '' },
     });
   } else if (kind === '2') {
-    openHomeWebPage(row.path ?? '', '详情');
+    void openWebPage(row.path ?? '', '详情');
   }
 }
 
@@ -75,9 +75,10 @@ function NewsCard({ row, index }: { row: NewsBaseEntity; index: number }) {
  * failed or refused page changes nothing (the footer goes back to idle so the user can try again).
  */
 export function NewsBaseDetailsPage() {
-  const args = useRouteArguments<NewsBaseDetailsArgs>();
+  const args = useRouteArguments(RouteNames.newsBaseDetails);
   const typeSource = args?.typeSource ?? '';
   const title = args?.typeSourceName ?? '';
+  const closeCallBack = useRouteCallback(args?.closeCallBack);
   const controller = useRef(new EasyRefreshController()).current;
   const page = useRef(1);
   const rowsHeld = useRef<NewsBaseEntity[]>([]);
@@ -85,7 +86,7 @@ export function NewsBaseDetailsPage() {
 
   const load = useCallback(() => {
     void APIHelper.httpPOST(
-      AppShare.baseUrl + NEWS_LIST_PATH,
+      Session.baseUrl + NEWS_LIST_PATH,
       { appKey: Config.appKey, typeSource, pageNumber: page.current, pageSize: NEWS_PAGE_SIZE },
       (_response, map) => {
         LoggerUtil.debug(`成功!! ${JSON.stringify(map)}`);
@@ -132,8 +133,7 @@ export function NewsBaseDetailsPage() {
   }, [load]);
 
   const back = () => {
-    const close = args?.closeCallBack;
-    if (typeof close === 'function') close();
+    closeCallBack?.();
     NavigatorUtil.pop();
   };
 

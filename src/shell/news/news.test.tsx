@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withBackend } from '../../../test/httpTesting';
+import { withBackend } from '../../../test/support';
 import { renderApp } from '../../../test/renderApp';
-import { NavigatorUtil, navigationRef } from '../../foundation';
+import { NavigatorUtil, RouteCallbacks, navigationRef } from '../../foundation';
 import { EasyRefreshController } from '../../kit';
 import { articleHtml } from './NewsBaseDetailsLookPage';
 import { NEWS_LIST_PATH } from './NewsBaseDetailsPage';
@@ -45,8 +45,8 @@ async function openList(args: Record<string, unknown> = {}) {
 const rowsShown = () => screen.queryAllByTestId(/^news-row-/).length;
 const pages = () =>
   server()
-    .requests.filter((r) => r.path === `/${NEWS_LIST_PATH}`)
-    .map((r) => (r.body as { pageNumber: number }).pageNumber);
+    .requests.filter((r: { path: string }) => r.path === `/${NEWS_LIST_PATH}`)
+    .map((r: { body: unknown }) => (r.body as { pageNumber: number }).pageNumber);
 const footer = () => controllerOf().getSnapshot().footer;
 const pullUp = () => act(async () => controllerOf().callLoad());
 const settle = (pageCount: number) => waitFor(() => expect(pages()).toHaveLength(pageCount));
@@ -126,7 +126,7 @@ describe('NewsBaseDetailsPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('news-row-1')));
     expect(top()).toMatchObject({
       name: 'WebviewPage',
-      params: { props: { url: 'https://www.varnu.invalid/todo', title: '详情' } },
+      params: { arguments: { url: 'https://www.varnu.invalid/todo', title: '详情' } },
     });
     act(() => NavigatorUtil.pop());
     await act(async () => fireEvent.press(screen.getByTestId('news-row-0')));
@@ -140,7 +140,7 @@ describe('NewsBaseDetailsPage', () => {
   it('runs closeCallBack once when its back button closes the page', async () => {
     seed([]);
     const closeCallBack = jest.fn();
-    await openList({ closeCallBack });
+    await openList({ closeCallBack: RouteCallbacks.register(closeCallBack) });
     await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
     expect(closeCallBack).toHaveBeenCalledTimes(1);
     expect(NavigatorUtil.routeStack()).toEqual(['launch']);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Linking, Platform } from 'react-native';
 
 import { renderApp } from '../../../test/renderApp';
-import { resetStores } from '../../../test/storeReset';
+import { resetStores } from '../../../test/support';
 import {
   AppShare,
   AppUpdate,
@@ -10,6 +10,7 @@ import {
   KXUpdateAppInfo,
   NavigatorUtil,
   PermissionUtil,
+  Session,
 } from '../../foundation';
 import { HUD } from '../../kit';
 import { exitApp } from '../../platform/appProcess';
@@ -70,7 +71,7 @@ describe('the update dialog', () => {
     await resetStores();
     simulatedUpgradeService.reset();
     jest.mocked(exitApp).mockClear();
-    AppShare.baseUrl = Config.baseUrls.prod;
+    await Session.setBaseUrl(Config.baseUrls.prod);
     AppShare.updateDeclined = false;
     backListeners = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
@@ -205,7 +206,7 @@ describe('the update dialog', () => {
     });
 
     it('starts nothing for a download address that is not https, and says the download failed', async () => {
-      AppShare.baseUrl = Config.baseUrls.test;
+      await Session.setBaseUrl(Config.baseUrls.test);
       const info = offerOf();
       expect(info.downloadUrl.startsWith('http://')).toBe(true);
       await open(info);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Linking, Platform } from 'react-native';
 
 import { FakeWebView } from '../../../test/fakes/FakeWebView';
-import { resetStores } from '../../../test/storeReset';
+import { resetStores } from '../../../test/support';
 import {
   AppShare,
   Constants,
@@ -10,6 +10,7 @@ import {
   LoggerUtil,
   RefreshWebviewEvent,
   SPUtil,
+  Session,
 } from '../../foundation';
 import { HUD, KXNAV } from '../../kit';
 import { MethodChannel } from '../../platform/MethodChannel';
@@ -42,8 +43,7 @@ beforeAll(() => DeviceInfoUtil.initDeviceInfo());
 beforeEach(async () => {
   await resetStores();
   FakeWebView.reset();
-  AppShare.baseUrl = BASE;
-  AppShare.token = '';
+  await Session.setBaseUrl(BASE);
   AppShare.safeAreaTop = '47';
   AppShare.safeAreaBottom = '34';
   wxPayArm.set(true);
@@ -86,8 +86,8 @@ describe('the title bar', () => {
 });
 
 describe('the web view it creates', () => {
-  it('starts at the marked address with the cookies, the exact user agent and the channel', () => {
-    AppShare.token = 'tok-1';
+  it('starts at the marked address with the cookies, the exact user agent and the channel', async () => {
+    await Session.setToken('tok-1');
     const { web } = open();
     expect(web.props.initialUrl).toBe(`${NOTICES}?collection_type=app&isApp=1&token=tok-1`);
     expect(web.props.initialCookies.map((c) => [c.name, c.value, c.domain, c.path])).toEqual([
@@ -102,8 +102,8 @@ describe('the web view it creates', () => {
     expect(web.props.javascriptChannels.map((c) => c.name)).toEqual(['flutter']);
   });
 
-  it('gives a page of another origin neither the token nor the token cookie', () => {
-    AppShare.token = 'tok-1';
+  it('gives a page of another origin neither the token nor the token cookie', async () => {
+    await Session.setToken('tok-1');
     const { web } = open({ url: 'https://partner.invalid/page', isAttachToken: true });
     expect(web.props.initialUrl).toBe('https://partner.invalid/page?collection_type=app&isApp=1');
     expect(web.props.initialCookies[0]).toMatchObject({ name: 'access_token', value: '' });
@@ -126,7 +126,7 @@ describe('the web view it creates', () => {
 
 describe('loading', () => {
   it('shows the loading toast while a page loads, then logs the page without its token', async () => {
-    AppShare.token = 'tok-secret';
+    await Session.setToken('tok-secret');
     const { web } = open();
     act(() => web.startPage());
     expect(showLoading).toHaveBeenCalledWith({ text: '正在加载中...' });
@@ -152,7 +152,7 @@ describe('loading', () => {
 
 describe('the error page', () => {
   it('covers an emptied page after a load error, and a tap starts the reload', async () => {
-    AppShare.token = 'tok';
+    await Session.setToken('tok');
     const { web } = open();
     await act(async () => {
       web.fail({ errorCode: -2, description: 'net::ERR_CONNECTION_REFUSED', url: NOTICES });

@@ -1,5 +1,5 @@
-import { resetStores } from '../../../test/storeReset';
-import { AppShare, UserClient } from '../../foundation';
+import { resetStores } from '../../../test/support';
+import { Session } from '../../foundation';
 import { WebviewPageState } from './WebviewPageState';
 import type { AppWebViewController } from './webview/types';
 
@@ -21,15 +21,14 @@ function fakeController() {
 beforeEach(async () => {
   await resetStores();
   jest.useFakeTimers();
-  AppShare.baseUrl = 'https://www.varnu.invalid/';
-  AppShare.token = '';
+  await Session.setBaseUrl('https://www.varnu.invalid/');
 });
 
 afterEach(() => jest.useRealTimers());
 
 describe('reloading', () => {
   it('loads the start address with the Referer, then reloads the page 300 ms later', async () => {
-    AppShare.token = 'tok';
+    await Session.setToken('tok');
     const state = new WebviewPageState({ url: NOTICES, title: 't' }, { platform: 'ios' });
     const { controller, loads } = fakeController();
     state.onWebViewCreated(controller);
@@ -67,7 +66,7 @@ describe('reloading', () => {
   });
 
   it("on the bridge's request switches the token on, takes the stored token and reloads with it", async () => {
-    await UserClient.saveToken('stored-token');
+    await Session.setToken('stored-token');
     const state = new WebviewPageState(
       { url: NOTICES, title: 't', isAttachToken: false },
       { platform: 'ios' },
@@ -79,7 +78,7 @@ describe('reloading', () => {
     expect(loads).toEqual([]);
     state.onWebViewCreated(controller);
     await jest.advanceTimersByTimeAsync(0);
-    expect(AppShare.token).toBe('stored-token');
+    expect(Session.token).toBe('stored-token');
     expect(state.isAttachToken).toBe(true);
     expect(loads).toEqual([[`${NOTICES}?collection_type=app&isApp=1&token=stored-token`, REFERER]]);
     expect(state.currentUrl).toBe(loads[0][0]);
@@ -88,7 +87,7 @@ describe('reloading', () => {
   });
 
   it("on the bridge's request still keeps the token from another origin", async () => {
-    await UserClient.saveToken('stored-token');
+    await Session.setToken('stored-token');
     const state = new WebviewPageState({ url: 'https://partner.invalid/x', title: 't' }, { platform: 'ios' });
     const { controller, loads } = fakeController();
     state.onWebViewCreated(controller);

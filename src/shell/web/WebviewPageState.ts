@@ -2,14 +2,15 @@ import { Linking } from 'react-native';
 
 import {
   AppChannel,
-  AppShare,
+  ChangeNotifier,
   Config,
   DeviceInfoUtil,
   Constants,
   LoggerUtil,
   type NavContext,
   RefreshWebviewEvent,
-  UserClient,
+  WEBVIEW_DEFAULTS,
+  type WebviewArgs,
 } from '../../foundation';
 import { HUD, KXNAV } from '../../kit';
 import { AndroidWebViewFileDownload } from '../download/AndroidWebViewFileDownload';
@@ -26,31 +27,8 @@ import type {
 import { addressForLog, finalUrl, initWebViewUa, webViewCookies } from './webviewIdentity';
 import { wxPayArm } from './wxPayArm';
 
-export interface WebviewPageProps {
-  /** Address of the hosted page, without the app's markers. */
-  url: string;
-  /** Text of the title bar. */
-  title: string;
-  /** No back button and no close capsule. */
-  hideBack?: boolean;
-  /** No title bar at all. */
-  isHideNavBar?: boolean;
-  /** The login token goes into the start address and the `access_token` cookie (own origin only). */
-  isAttachToken?: boolean;
-  /** The title bar's back button only goes back in the web history, never closes the page. */
-  keepOnBack?: boolean;
-  /** The loading toast shows while a page loads. */
-  showLoading?: boolean;
-}
-
-/** The flags most pages open the web page with. */
-export const WEBVIEW_DEFAULTS = {
-  hideBack: false,
-  isHideNavBar: false,
-  isAttachToken: true,
-  keepOnBack: false,
-  showLoading: true,
-} as const;
+/** What the web page is opened with: the route arguments of "WebviewPage". */
+export type WebviewPageProps = WebviewArgs;
 
 export const LOADING_TEXT = '正在加载中...';
 export const BUSINESS_START = 'portal/#/mobileTerminalIndex';
@@ -86,9 +64,9 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * The state of one web page and its operations, apart from the view so each rule can be driven directly.
- * The view subscribes and rebuilds on every change.
+ * The view rebuilds on every change (`useNotifier`).
  */
-export class WebviewPageState {
+export class WebviewPageState extends ChangeNotifier {
   readonly props: Required<WebviewPageProps>;
   readonly userAgent: string;
   readonly hideBar: boolean;
@@ -103,8 +81,6 @@ export class WebviewPageState {
   readonly channel: JavaScriptChannel;
 
   private resolveController: (controller: AppWebViewController) => void = () => undefined;
-  private listeners = new Set<() => void>();
-  private version = 0;
   private stopListening: (() => void) | null = null;
   private closed = false;
 
@@ -112,6 +88,7 @@ export class WebviewPageState {
     props: WebviewPageProps,
     private readonly env: { platform: string; context?: NavContext },
   ) {
+    super();
     this.props = { ...WEBVIEW_DEFAULTS, ...stripUndefined(props) } as Required<WebviewPageProps>;
     this.isAttachToken = this.props.isAttachToken;
     this.userAgent = initWebViewUa({
@@ -131,19 +108,9 @@ export class WebviewPageState {
     });
   }
 
-  // --- view binding ---------------------------------------------------------------------------------
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
   private change(apply: () => void): void {
     apply();
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   // --- identity ---------------------------------------------------------------------------------------
@@ -165,7 +132,11 @@ export class WebviewPageState {
     this.stopListening = Constants.eventBus.on(RefreshWebviewEvent, () => this.onRefreshEvent());
   }
 
-  dispose(): void {
+  /**
+   * The page closes. Its listeners stay: the view removes its own subscription, and a page that React
+   * mounts again (strict mode) starts this same state again.
+   */
+  override dispose(): void {
     this.closed = true;
     JavaScriptChannelUtil.runJavascriptOnEvent(this.controller, 'onExit');
     this.stopListening?.();
@@ -234,10 +205,12 @@ export class WebviewPageState {
 
   // --- reloading --------------------------------------------------------------------------------------
 
-  /** Token attachment on for the rest of the page's life, and the stored token into memory. */
+  /**
+   * Token attachment on for the rest of the page's life. The start address then takes `Session.token`,
+   * which is the stored token itself: nothing to copy first.
+   */
   async beforeReloadWebView(): Promise<void> {
     this.isAttachToken = true;
-    AppShare.token = await UserClient.loadToken();
   }
 
   /** Loads the start address again, then reloads the page 300 ms later. */
@@ -250,12 +223,15 @@ export class WebviewPageState {
     controller.reload();
   }
 
+  /** The bridge asked for a reload with the session: once the web view exists, token on, then reload. */
+  async reloadWithToken(): Promise<void> {
+    await this.controllerPromise;
+    await this.beforeReloadWebView();
+    await this.reloadUrlAndRefreshWebView();
+  }
+
   onReload = (): void => {
-    void (async () => {
-      await this.controllerPromise;
-      await this.beforeReloadWebView();
-      await this.reloadUrlAndRefreshWebView();
-    })();
+    void this.reloadWithToken();
   };
 
   onErrorPageTap = (): void => {

@@ -1,5 +1,4 @@
-import { AppShare } from '../../foundation';
-import { hostOf, parseOrigin, sameOrigin } from './urlParts';
+import { AppShare, Session } from '../../foundation';
 import {
   addressForLog,
   attachesToken,
@@ -11,9 +10,9 @@ import {
 
 const BASE = 'https://www.varnu.invalid/';
 
-beforeEach(() => {
-  AppShare.baseUrl = BASE;
-  AppShare.token = '';
+beforeEach(async () => {
+  await Session.setBaseUrl(BASE);
+  await Session.setToken('');
   AppShare.safeAreaTop = '47';
   AppShare.safeAreaBottom = '34';
 });
@@ -39,13 +38,13 @@ describe('the start address', () => {
       'tok.123',
       `${BASE}portal/#/mobileTerminalIndex?collection_type=app&isApp=1&token=tok.123`,
     ],
-  ])('with %s', (_case, url, token, expected) => {
-    AppShare.token = token;
+  ])('with %s', async (_case, url, token, expected) => {
+    await Session.setToken(token);
     expect(finalUrl({ url, isAttachToken: true })).toBe(expected);
   });
 
-  it('leaves the token out when the page does not ask for it', () => {
-    AppShare.token = 'tok';
+  it('leaves the token out when the page does not ask for it', async () => {
+    await Session.setToken('tok');
     expect(finalUrl({ url: `${BASE}a`, isAttachToken: false })).toBe(`${BASE}a?collection_type=app&isApp=1`);
   });
 
@@ -55,8 +54,8 @@ describe('the start address', () => {
     ['another scheme', 'http://www.varnu.invalid/page'],
     ['a host that only begins like the base host', 'https://www.varnu.invalid.evil.invalid/page'],
     ['a relative address', 'zr-applets-web/#/x'],
-  ])('never gives the token to %s, whatever the page asks', (_case, url) => {
-    AppShare.token = 'secret-token';
+  ])('never gives the token to %s, whatever the page asks', async (_case, url) => {
+    await Session.setToken('secret-token');
     expect(finalUrl({ url, isAttachToken: true })).not.toContain('secret-token');
     expect(attachesToken({ url, isAttachToken: true })).toBe(false);
     expect(webViewCookies({ url, isAttachToken: true })[0]).toMatchObject({
@@ -65,22 +64,22 @@ describe('the start address', () => {
     });
   });
 
-  it('gives the token to the base origin however its host is written', () => {
-    AppShare.token = 'tok';
+  it('gives the token to the base origin however its host is written', async () => {
+    await Session.setToken('tok');
     expect(attachesToken({ url: 'HTTPS://WWW.Varnu.invalid:443/x', isAttachToken: true })).toBe(true);
   });
 
-  it('gives no token when there is no base URL', () => {
-    AppShare.baseUrl = '';
-    AppShare.token = 'tok';
+  it('gives no token when there is no base URL', async () => {
+    await Session.setBaseUrl('');
+    await Session.setToken('tok');
     expect(finalUrl({ url: `${BASE}a`, isAttachToken: true })).toBe(`${BASE}a?collection_type=app&isApp=1`);
   });
 });
 
 describe('the cookies', () => {
-  it('are the four cookies for the base host with path "/", in order', () => {
-    AppShare.baseUrl = 'http://127.0.0.1:4000/';
-    AppShare.token = 'tok';
+  it('are the four cookies for the base host with path "/", in order', async () => {
+    await Session.setBaseUrl('http://127.0.0.1:4000/');
+    await Session.setToken('tok');
     expect(webViewCookies({ url: 'http://127.0.0.1:4000/portal/', isAttachToken: true })).toEqual([
       { name: 'access_token', value: 'tok', domain: '127.0.0.1', path: '/' },
       { name: 'safe_area_top', value: '47', domain: '127.0.0.1', path: '/' },
@@ -89,14 +88,14 @@ describe('the cookies', () => {
     ]);
   });
 
-  it('keep access_token, empty, when the page does not attach the token', () => {
-    AppShare.token = 'tok';
+  it('keep access_token, empty, when the page does not attach the token', async () => {
+    await Session.setToken('tok');
     const [token] = webViewCookies({ url: `${BASE}a`, isAttachToken: false });
     expect(token).toEqual({ name: 'access_token', value: '', domain: 'www.varnu.invalid', path: '/' });
   });
 
-  it('go to the empty host when there is no base URL', () => {
-    AppShare.baseUrl = '';
+  it('go to the empty host when there is no base URL', async () => {
+    await Session.setBaseUrl('');
     expect(webViewCookies({ url: `${BASE}a`, isAttachToken: true }).map((c) => c.domain)).toEqual([
       '',
       '',
@@ -112,8 +111,9 @@ describe('getDomain', () => {
     ['http://test.varnu.invalid:8080/', 'test.varnu.invalid'],
     ['http://192.0.2.10:8090/', '192.0.2.10'],
     ['', ''],
-  ])('of %p is %p', (baseUrl, host) => {
-    expect(getDomain(baseUrl)).toBe(host);
+  ])('of %p is %p', async (baseUrl, host) => {
+    await Session.setBaseUrl(baseUrl);
+    expect(getDomain()).toBe(host);
   });
 });
 
@@ -151,24 +151,5 @@ describe('addresses in the log', () => {
     [`${BASE}a?access_token_hint=1`, `${BASE}a?access_token_hint=1`],
   ])('%s is logged as %s', (address, logged) => {
     expect(addressForLog(address)).toBe(logged);
-  });
-});
-
-describe('origins', () => {
-  it.each([
-    ['https://a.invalid/x', { scheme: 'https', host: 'a.invalid', port: '443' }],
-    ['http://user:pw@A.invalid:81/x', { scheme: 'http', host: 'a.invalid', port: '81' }],
-    ['http://[::1]:8080/', { scheme: 'http', host: '[::1]', port: '8080' }],
-    ['weixin://wap/pay?x', { scheme: 'weixin', host: 'wap', port: '' }],
-    ['no scheme', null],
-    ['http://host:port/', null],
-  ])('of %s', (address, origin) => {
-    expect(parseOrigin(address)).toEqual(origin);
-  });
-
-  it('compares scheme, host and port', () => {
-    expect(sameOrigin('http://a.invalid/x', 'http://a.invalid:80/y')).toBe(true);
-    expect(sameOrigin('http://a.invalid/x', 'https://a.invalid/x')).toBe(false);
-    expect(hostOf('')).toBe('');
   });
 });

@@ -1,22 +1,18 @@
-import { AppShare, Config } from '../../foundation';
-import { hostOf, sameOrigin } from './urlParts';
+import { AppShare, Config, Session, isServiceOrigin } from '../../foundation';
 import type { WebViewCookie } from './webview/types';
 
-/** What the start address and the cookies are made of; the app-wide values unless a caller says otherwise. */
+/** What the start address and the cookies are made of; the session gives the token and the base URL. */
 export interface IdentityInput {
   url: string;
   isAttachToken: boolean;
-  token?: string;
-  baseUrl?: string;
 }
 
 /**
- * Whether the login token may go to this address: asked for, present, and the address is on the base
- * URL's own origin. A page of another origin never receives the token.
+ * Whether the login token may go to this address: asked for, present, and the address is one of the
+ * service's own origins. A page of another origin never receives the token.
  */
-export function attachesToken({ url, isAttachToken, token, baseUrl }: IdentityInput): boolean {
-  const value = token ?? AppShare.token;
-  return isAttachToken && value.length > 0 && sameOrigin(url, baseUrl ?? AppShare.baseUrl);
+export function attachesToken({ url, isAttachToken }: IdentityInput): boolean {
+  return isAttachToken && Session.token.length > 0 && isServiceOrigin(url);
 }
 
 /**
@@ -26,23 +22,23 @@ export function attachesToken({ url, isAttachToken, token, baseUrl }: IdentityIn
 export function finalUrl(input: IdentityInput): string {
   const { url } = input;
   let address = `${url}${url.includes('?') ? '&' : '?'}collection_type=app&isApp=1`;
-  if (attachesToken(input)) address += `&token=${input.token ?? AppShare.token}`;
+  if (attachesToken(input)) address += `&token=${Session.token}`;
   return address;
 }
 
 /** The host of the base URL (no port), or the empty text when there is no base URL. */
-export function getDomain(baseUrl: string = AppShare.baseUrl): string {
-  return baseUrl.length === 0 ? '' : hostOf(baseUrl);
+export function getDomain(): string {
+  return Session.host;
 }
 
 /** The four cookies every hosted page gets, for the base URL's host with path "/". */
 export function webViewCookies(
   input: IdentityInput & { safeAreaTop?: number | string; safeAreaBottom?: number | string },
 ): WebViewCookie[] {
-  const domain = getDomain(input.baseUrl ?? AppShare.baseUrl);
+  const domain = getDomain();
   const cookie = (name: string, value: string): WebViewCookie => ({ name, value, domain, path: '/' });
   return [
-    cookie('access_token', attachesToken(input) ? (input.token ?? AppShare.token) : ''),
+    cookie('access_token', attachesToken(input) ? Session.token : ''),
     cookie('safe_area_top', String(input.safeAreaTop ?? AppShare.safeAreaTop)),
     cookie('safe_area_bottom', String(input.safeAreaBottom ?? AppShare.safeAreaBottom)),
     cookie('collection_type', 'app'),

@@ -1,10 +1,10 @@
 import type { JsonMap } from '../../../foundation';
 
 /**
- * Records declared once as a table of (key, type): reading and writing follow from it. Two readers:
- * `strict` takes a value only when it is null or of exactly the field's JSON type (else a TypeError ends
- * the conversion); `notice` keeps "any" values as decoded, turns values under text keys into their text
- * form and reads integers from numbers or integer texts.
+ * The notice record's own table of (key, type), with the content-management list's conversion, which the
+ * records module's two rules do not express: "any" values stay as decoded, values under text keys become
+ * their text form, integers come from numbers (cut toward zero) or integer texts only (anything else
+ * leaves the field unset), and a boolean, list or map under an integer key fails the reading.
  */
 export type FieldType = 'text' | 'int' | 'bool' | 'any';
 export type FieldTable = readonly (readonly [string, FieldType])[];
@@ -23,17 +23,6 @@ export type RecordOf<F extends FieldTable> = {
 } & { toJson(): JsonMap };
 
 type Reader = (key: string, type: FieldType, value: unknown) => unknown;
-
-const JSON_TYPE: Record<Exclude<FieldType, 'any'>, (value: unknown) => boolean> = {
-  text: (v) => typeof v === 'string',
-  int: (v) => typeof v === 'number' && Number.isInteger(v),
-  bool: (v) => typeof v === 'boolean',
-};
-
-export const strictReader: Reader = (key, type, value) => {
-  if (type === 'any' || JSON_TYPE[type](value)) return value;
-  throw new TypeError(`"${key}" is not of type ${type}`);
-};
 
 const INT_TEXT = /^[+-]?\d+$/;
 const HEX_TEXT = /^([+-]?)0x([\da-f]+)$/i;

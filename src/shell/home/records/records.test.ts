@@ -1,5 +1,5 @@
 import { HOME_CAIGOU_FIELDS, HomeCaigouEntity } from './HomeCaigouEntity';
-import { HomeFounctionAllEntity, HomeNewsEntity, HomeUserEntity, NewsBaseEntity } from './homeRecords';
+import { HomeFounctionAllEntity, HomeNewsEntity, HomeUserEntity, NewsBaseEntity } from '../../../foundation';
 
 describe('HomeCaigouEntity', () => {
   it('has 138 keys: 87 any, 42 text, 9 integer', () => {

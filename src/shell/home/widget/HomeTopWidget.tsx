@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { APPUtil, AppShare } from '../../../foundation';
+import { APPUtil, openWebPage, Session } from '../../../foundation';
 import { KXCupertinoTextfiledWidget, TextEditingController, assetSource } from '../../../kit';
-import { openHomeWebPage } from '../homeNavigation';
 
 export const SEARCH_PATH = 'zr-applets-web/#/mobile/noticeOpen?searchText=';
 
@@ -16,7 +15,7 @@ export function HomeTopWidget() {
     const text = controller.text;
     if (text === '') return;
     APPUtil.closedKeyboard();
-    openHomeWebPage(`${AppShare.baseUrl}${SEARCH_PATH}${text}`, '搜索');
+    void openWebPage(`${Session.baseUrl}${SEARCH_PATH}${text}`, '搜索');
   };
 
   return (

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImageWidget, OpacityTapWidget } from '../../../kit';
-import type { HomeFounctionAllEntity } from '../records/homeRecords';
+import type { HomeFounctionAllEntity } from '../../../foundation';
 import { getTapHomeType } from './menuTap';
 
 /** One menu entry: its logo and name; a tap runs the entry's access rules and opens its target. */

@@ -3,7 +3,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'reac
 
 import { NavigatorUtil, RouteNames } from '../../../foundation';
 import { assetSource } from '../../../kit';
-import type { HomeNewsEntity } from '../records/homeRecords';
+import type { HomeNewsEntity } from '../../../foundation';
 
 const ROW = 40;
 export const MESSAGE_INTERVAL = 3000;

@@ -1,13 +1,12 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/renderApp';
-import { resetStores } from '../../../../test/storeReset';
-import { AuthClient, NavigatorUtil, SPUtil, UserClient, navigationRef } from '../../../foundation';
+import { resetStores } from '../../../../test/support';
+import { AuthClient, NavigatorUtil, SPUtil, Session, navigationRef } from '../../../foundation';
 import { HUD } from '../../../kit';
-import { toastLayer } from '../../../kit/hud/HUD';
 import { mainPageProvider } from '../../main/MainPageProvider';
 import { homeMenuSeams } from '../homeNavigation';
-import { HomeFounctionAllEntity } from '../records/homeRecords';
+import { HomeFounctionAllEntity } from '../../../foundation';
 import { getTapHomeType, switchTabIndex } from './menuTap';
 
 beforeEach(async () => {
@@ -34,11 +33,11 @@ const top = () => {
   const routes = navigationRef.getRootState()?.routes ?? [];
   return routes[routes.length - 1] as {
     name: string;
-    params?: { props?: Record<string, unknown>; arguments?: unknown };
+    params?: { arguments?: Record<string, unknown> };
   };
 };
 const signIn = async (certifyStatus = 0, supplier = false) => {
-  await UserClient.saveToken('tok-menu');
+  await Session.setToken('tok-menu');
   await AuthClient.setUserAuth(certifyStatus, '张三');
   if (supplier) await AuthClient.setUserSupplierRegister();
 };
@@ -57,7 +56,7 @@ describe('a menu tap', () => {
   it('on an entry that is not open toasts and writes nothing, even signed in and verified', async () => {
     await signIn(2, true);
     await tap({ open: false, type: 0, forwardUrl: 'https://x.invalid/' });
-    expect(toastLayer.current()?.text).toBe('暂未开通、敬请期待');
+    expect(screen.getByText('暂未开通、敬请期待')).toBeTruthy();
     expect(await written()).toEqual({ clientId: '', appLogo: '', appName: '' });
     expect(NavigatorUtil.routeStack()).toEqual(['launch']);
   });
@@ -79,7 +78,7 @@ describe('a menu tap', () => {
     try {
       await signIn(0);
       await tap({ accessControl: 2, type: 0, forwardUrl: 'https://x.invalid/' });
-      expect(toastLayer.current()?.text).toBe('您尚未完成实名,请先去完成实名认证');
+      expect(screen.getByText('您尚未完成实名,请先去完成实名认证')).toBeTruthy();
       expect(NavigatorUtil.routeStack()).toEqual(['launch']);
       await act(async () => jest.advanceTimersByTime(1500));
       expect(top().name).toBe('person_auth');
@@ -94,7 +93,7 @@ describe('a menu tap', () => {
     await signIn(2, false);
     await tap({ accessControl: 3, type: 0, forwardUrl: 'https://x.invalid/' });
     expect(top().name).toBe('BaseDialog');
-    expect(top().params?.props).toMatchObject({
+    expect(top().params?.arguments).toMatchObject({
       title: '提示',
       hiddenCancel: true,
       rightText: '确定',
@@ -137,7 +136,7 @@ describe('a menu tap', () => {
   ])('%s', async (_case, json, flags) => {
     await tap(json);
     expect(top().name).toBe('WebviewPage');
-    expect(top().params?.props).toMatchObject({
+    expect(top().params?.arguments).toMatchObject({
       url: 'https://w.invalid/p',
       title: '入口',
       showLoading: true,

@@ -1,9 +1,17 @@
-import { AuthClient, LoggerUtil, NavigatorUtil, RouteNames, SPUtil } from '../../../foundation';
+import {
+  AuthClient,
+  LoggerUtil,
+  NavigatorUtil,
+  openWebPage,
+  type RouteName,
+  RouteNames,
+  SPUtil,
+} from '../../../foundation';
 import { DialogUtil, HUD } from '../../../kit';
 import { LoginManage } from '../../../login';
 import { mainPageProvider } from '../../main/MainPageProvider';
-import { homeMenuSeams, openHomeWebPage } from '../homeNavigation';
-import type { HomeFounctionAllEntity } from '../records/homeRecords';
+import { homeMenuSeams } from '../homeNavigation';
+import type { HomeFounctionAllEntity } from '../../../foundation';
 
 export const NOT_OPEN = '暂未开通、敬请期待';
 export const NOT_VERIFIED = '您尚未完成实名,请先去完成实名认证';
@@ -61,7 +69,7 @@ export async function getTapHomeType(entry: HomeFounctionAllEntity): Promise<voi
     return;
   }
   if (entry.type === 0) {
-    openHomeWebPage(forwardUrl, name, {
+    void openWebPage(forwardUrl, name, {
       isHideNavBar: entry.fullScreen ?? false,
       isAttachToken: entry.internal ?? false,
     });
@@ -70,12 +78,13 @@ export async function getTapHomeType(entry: HomeFounctionAllEntity): Promise<voi
   if (entry.menuType !== 0) {
     LoggerUtil.debug(forwardUrl);
     if (forwardUrl === '/saoyisao') homeMenuSeams.startScan();
-    else void NavigatorUtil.pushWithNamed(forwardUrl);
+    // A name from the backend: the navigator opens nothing for a name its table does not hold.
+    else void NavigatorUtil.pushWithNamed(forwardUrl as RouteName);
     return;
   }
   if (name === '培训课堂') {
     homeMenuSeams.openLandscapePage(forwardUrl, name);
     return;
   }
-  openHomeWebPage(forwardUrl, name, { isHideNavBar: entry.fullScreen ?? false, isAttachToken: true });
+  void openWebPage(forwardUrl, name, { isHideNavBar: entry.fullScreen ?? false, isAttachToken: true });
 }

@@ -128,10 +128,9 @@ describe('the channel', () => {
     ]);
   });
 
-  it('keeps the asking page as the current controller and logs requests without secrets', async () => {
-    const { send, promise } = channel();
+  it('logs requests without secrets', async () => {
+    const { send } = channel();
     await send('{"api":"getAppInfo","params":{"token":"secret-value"}}');
-    expect(JavaScriptChannelUtil.currentController).toBe(promise);
     expect(logs.join('\n')).toContain('JS桥');
     expect(logs.join('\n')).not.toContain('secret-value');
   });

@@ -1,5 +1,4 @@
-import { AppShare, LoggerUtil, type NavContext, NavigatorUtil } from '../../../foundation';
-import { WebviewPage } from '../WebviewPage';
+import { AppShare, LoggerUtil, type NavContext, isServiceOrigin, openWebPage } from '../../../foundation';
 import type { AppWebViewController, JavaScriptChannel, JavaScriptMessage } from '../webview/types';
 
 export interface ChannelCallbacks {
@@ -53,6 +52,14 @@ const PENDING_COMMANDS = new Set([
   'managerModifyOrder',
 ]);
 
+// Commands whose replies carry the session token (`access_token`): only the service's own pages get them.
+const SESSION_COMMANDS = new Set(['getAccessToken', 'refreshAccessToken', 'showLoginPage']);
+
+/** Whether the page that sent a message may receive the session: it is one of the service's own origins. */
+export function mayReceiveSession(message: JavaScriptMessage): boolean {
+  return message.url !== undefined && isServiceOrigin(message.url);
+}
+
 /** The script that runs a page function in a try block, in the layout the hosted pages have always had. */
 function wrap(call: string): string {
   return `        (function() {\n            try{${call}}catch(e){}\n        })();\n      `;
@@ -81,23 +88,13 @@ function textParam(params: JsonObject, key: string): string | null {
  * a page posts `{api, params}` and is answered by a script run in it.
  */
 export class JavaScriptChannelUtil {
-  /** The controller promise of the page whose message was handled last. */
-  static currentController: Promise<AppWebViewController> | null = null;
-
   /** The pay result page after a WeChat payment: its back button only goes back in the web history. */
   static payResult(context: NavContext | null | undefined, address: string): void {
-    void NavigatorUtil.push(
-      <WebviewPage
-        url={address}
-        title="支付成功"
-        hideBack={false}
-        isHideNavBar={false}
-        isAttachToken
-        keepOnBack
-        showLoading
-      />,
-      { context: context ?? undefined, fullscreenDialog: true },
-    );
+    void openWebPage(address, '支付成功', {
+      keepOnBack: true,
+      context: context ?? undefined,
+      fullscreenDialog: true,
+    });
   }
 
   static buildJavascriptChannel(
@@ -148,7 +145,6 @@ export class JavaScriptChannelUtil {
       return;
     }
     const api = rawApi ?? '';
-    JavaScriptChannelUtil.currentController = controllerPromise;
     LoggerUtil.printJSBridge(`api: ${api}`);
     LoggerUtil.printJSBridge(`request: ${JSON.stringify(request)}`);
 
@@ -162,6 +158,11 @@ export class JavaScriptChannelUtil {
       request.data = data;
       JavaScriptChannelUtil.runJavascript(controllerPromise, request);
     };
+
+    if (SESSION_COMMANDS.has(api) && !mayReceiveSession(message)) {
+      LoggerUtil.printJSBridge(`refused ${api} for a page that is not one of the service's own`);
+      return;
+    }
 
     switch (api) {
       case 'getAppInfo':

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { act, render } from '@testing-library/react-native';
 
+import { Session } from '../../../foundation';
 import type { AppWebViewController, AppWebViewProps, JavaScriptMessage } from './types';
 
 // The device binding itself, over a stand-in of react-native-webview that keeps its props and mockCalls.
@@ -51,7 +52,8 @@ function mount(overrides: Partial<AppWebViewProps> = {}) {
   return { controller: controller as AppWebViewController, received };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await Session.setBaseUrl('https://www.varnu.invalid/');
   mockCalls.props = {};
   mockCalls.injected = [];
   mockCalls.reloads = 0;

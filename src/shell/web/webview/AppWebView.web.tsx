@@ -5,8 +5,8 @@
  * - same-origin pages get the channel objects (`window.flutter.postMessage`) once loaded, run scripts
  *   (`eval` in the page), report their link navigations for a decision, and their load start and finish;
  * - cross-origin pages load without a bridge: no channel, no scripts, and only the iframe's load event;
- * - cookies are written into this document's cookie jar when their host is the app's own host (the only
- *   jar a same-origin iframe shares);
+ * - cookies are written into this document's cookie jar (the only jar a same-origin iframe shares) when
+ *   this document is one of the service's own origins and the cookie is for its host;
  * - the user agent and extra request headers cannot be set and are left out, and load errors are not
  *   reported (a browser does not tell a frame's network errors; the frame shows its own error page);
  * - the history is the stand-in's own list of the addresses shown, so going back never leaves the iframe.
@@ -14,6 +14,7 @@
 import { createElement, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isServiceOrigin } from '../../../foundation';
 import { cookieValue } from './bootstrap';
 import type { AppWebViewController, AppWebViewProps } from './types';
 
@@ -153,8 +154,9 @@ export function AppWebView(props: AppWebViewProps) {
   useLayoutEffect(() => {
     const { initialCookies, initialUrl, onWebViewCreated, onPageStarted } = latest.current;
     const ownHost = window.location.hostname.toLowerCase();
+    const ownService = isServiceOrigin(window.location.href);
     for (const cookie of initialCookies) {
-      if (cookie.domain.toLowerCase() !== ownHost) continue;
+      if (!ownService || cookie.domain.toLowerCase() !== ownHost) continue;
       document.cookie = `${cookie.name}=${cookieValue(cookie.value)}; path=${cookie.path}`;
     }
     onPageStarted?.(initialUrl);

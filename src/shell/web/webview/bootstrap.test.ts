@@ -1,3 +1,4 @@
+import { Session } from '../../../foundation';
 import { channelShimScript, cookieHeader, cookieScript, cookieValue, readChannelEnvelope } from './bootstrap';
 import type { WebViewCookie } from './types';
 
@@ -35,6 +36,7 @@ describe('cookie values', () => {
 
 describe('the first request', () => {
   const cookies = [cookie('access_token', 'tok'), cookie('collection_type', 'app')];
+  beforeEach(() => Session.setBaseUrl('https://www.varnu.invalid/'));
 
   it('carries the cookies when it goes to their host', () => {
     expect(cookieHeader(cookies, 'https://WWW.varnu.invalid/portal/')).toBe(
@@ -42,7 +44,13 @@ describe('the first request', () => {
     );
   });
 
-  it.each([['https://other.invalid/'], ['not an address']])('carries none to %s', (url) => {
+  it.each([
+    ['https://other.invalid/'],
+    ['not an address'],
+    // The cookies' host, but not the service's origin.
+    ['http://www.varnu.invalid/'],
+    ['https://www.varnu.invalid:8443/'],
+  ])('carries none to %s', (url) => {
     expect(cookieHeader(cookies, url)).toBeNull();
   });
 

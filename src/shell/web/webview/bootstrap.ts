@@ -1,4 +1,4 @@
-import { hostOf } from '../urlParts';
+import { Session, isServiceOrigin } from '../../../foundation';
 import type { WebViewCookie } from './types';
 
 /**
@@ -10,11 +10,15 @@ export function cookieValue(value: string): string {
   return value.replace(/[^\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]/g, (c) => encodeURIComponent(c));
 }
 
-/** The Cookie header for the first request, when that request goes to the cookies' host. */
+/**
+ * The Cookie header for the first request: the cookies of the service's host, and only when that request
+ * goes to one of the service's own origins.
+ */
 export function cookieHeader(cookies: readonly WebViewCookie[], url: string): string | null {
-  const host = hostOf(url);
+  if (!isServiceOrigin(url)) return null;
+  const host = Session.host;
   const mine = cookies.filter((c) => c.domain.length > 0 && c.domain.toLowerCase() === host);
-  if (host.length === 0 || mine.length === 0) return null;
+  if (mine.length === 0) return null;
   return mine.map((c) => `${c.name}=${cookieValue(c.value)}`).join('; ');
 }
 

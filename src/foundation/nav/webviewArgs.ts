@@ -1,0 +1,30 @@
+/** The flags of the web page for the service's hosted pages. */
+export interface WebviewFlags {
+  /** No back button and no close capsule. */
+  hideBack: boolean;
+  /** No title bar at all. */
+  isHideNavBar: boolean;
+  /** The login token goes into the start address and the `access_token` cookie (own origin only). */
+  isAttachToken: boolean;
+  /** The title bar's back button only goes back in the web history, never closes the page. */
+  keepOnBack: boolean;
+  /** The loading toast shows while a page loads. */
+  showLoading: boolean;
+}
+
+/** The arguments of the web page route: the address and title, and the flags (`WEBVIEW_DEFAULTS` when left out). */
+export interface WebviewArgs extends Partial<WebviewFlags> {
+  /** Address of the hosted page, without the app's markers. */
+  url: string;
+  /** Text of the title bar. */
+  title: string;
+}
+
+/** The flags most pages open the web page with. */
+export const WEBVIEW_DEFAULTS: Readonly<WebviewFlags> = {
+  hideBack: false,
+  isHideNavBar: false,
+  isAttachToken: true,
+  keepOnBack: false,
+  showLoading: true,
+};

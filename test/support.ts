@@ -1,0 +1,178 @@
+/*
+ * The Jest tests' shared helpers: one reset of the app's stored state, recording callbacks and log lines,
+ * flattened styles, and the HTTP tests' harness (a real stand-in backend on 127.0.0.1, a recording UI,
+ * short time-outs). Rendering the whole app lives apart, in renderApp.tsx, because it replaces the
+ * launch steps for every test file that imports it.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createServer } from 'node:net';
+import { StyleSheet } from 'react-native';
+
+import { APIHelper, type JsonMap } from '../src/foundation/http/APIHelper';
+import type { BaseResponse } from '../src/foundation/http/BaseResponse';
+import { DioOptions } from '../src/foundation/http/DioOptions';
+import { LoggerUtil } from '../src/foundation/log/LoggerUtil';
+import { Session } from '../src/foundation/session/Session';
+import { SessionExpiry, overrideAppServices, resetAppServices, store } from '../src/foundation/testing';
+import type { DevServer } from '../e2e/support';
+
+export type { DevServer };
+
+/** Empties preferences, protected storage and the store's memory between tests. */
+export async function resetStores(): Promise<void> {
+  await AsyncStorage.clear();
+  const secure = jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store');
+  secure.__items.clear();
+  store.resetMemory();
+}
+
+/** What protected storage itself holds for a key (not the store's memory). */
+export function protectedItem(key: string): string | undefined {
+  return jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items.get(key);
+}
+
+/** Named callbacks that record every call, for the endpoint wrappers' several callbacks. */
+export function callbacks() {
+  const calls: unknown[][] = [];
+  const named =
+    (name: string) =>
+    (...args: unknown[]): void => {
+      calls.push([name, ...args]);
+    };
+  return { calls, named };
+}
+
+/** The debug lines logged while `run` runs (the sink is off again after it, whatever happens). */
+export async function logsDuring(run: () => Promise<unknown>): Promise<string[]> {
+  const lines: string[] = [];
+  LoggerUtil.setSink((line) => lines.push(line));
+  try {
+    await run();
+  } finally {
+    LoggerUtil.setSink(null);
+  }
+  return lines;
+}
+
+/** The debug lines logged during each test of the file (the sink is off again after each). */
+export function recordLogs(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    LoggerUtil.setSink((line) => lines.push(line));
+  });
+  afterEach(() => LoggerUtil.setSink(null));
+  return lines;
+}
+
+/** A component's style as one object, however it was composed. */
+export const flatStyle = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+function startServer(options?: { port?: number }): Promise<DevServer> {
+  const server = require('../dev/server/server') as {
+    startServer: (options?: { port?: number }) => Promise<DevServer>;
+  };
+  return server.startServer(options);
+}
+
+/** What the HTTP layers showed and did, in order. */
+export interface UiRecord {
+  events: string[];
+  loginOuts: number;
+}
+
+export function recordHttpUi(): UiRecord {
+  const record: UiRecord = { events: [], loginOuts: 0 };
+  overrideAppServices({
+    hud: {
+      showText: (text) => void record.events.push(`toast:${text}`),
+      showLoadingText: (text) => void record.events.push(`loading:${text}`),
+      hideHUD: () => void record.events.push('hide'),
+    },
+    session: {
+      loginOut: async () => {
+        record.loginOuts += 1;
+        record.events.push('loginOut');
+      },
+    },
+  });
+  return record;
+}
+
+/**
+ * Starts one server for the file; before each test it resets the server, the stores and the UI record,
+ * and points the base URL at the server. Time-outs are 300 ms, so a server that never answers ends a
+ * test quickly (the outcome, not the time, is what the tests check).
+ */
+export function withBackend(): { server: () => DevServer; ui: () => UiRecord } {
+  let server: DevServer | undefined;
+  let ui: UiRecord | undefined;
+  beforeAll(async () => {
+    server = await startServer({ port: 0 });
+  });
+  afterAll(async () => {
+    await server?.close();
+    resetAppServices();
+  });
+  beforeEach(async () => {
+    await resetStores();
+    server!.reset();
+    ui = recordHttpUi();
+    await Session.setBaseUrl(server!.url);
+    APIHelper.timeoutMs = 300;
+    DioOptions.timeoutMs = 300;
+  });
+  afterEach(async () => {
+    await SessionExpiry.whenSettled();
+    jest.restoreAllMocks();
+  });
+  return { server: () => server!, ui: () => ui! };
+}
+
+/** Signs the fixture user in: a token the server knows, stored as the app stores it. */
+export async function signIn(server: DevServer, account = 'varnu_demo'): Promise<string> {
+  const token = `tok-test-${account}`;
+  (server.state.tokens as Record<string, string>)[token] = account;
+  await Session.setToken(token);
+  return token;
+}
+
+/** A port on 127.0.0.1 on which nothing listens. */
+export async function refusedPort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  if (typeof address !== 'object' || address === null) throw new Error('no port');
+  return address.port;
+}
+
+export interface Outcome {
+  calls: ('success' | 'failure')[];
+  message?: string;
+  map?: JsonMap;
+  response?: BaseResponse;
+}
+
+/** Runs one `APIHelper` call and gathers every callback it made. */
+export async function outcomeOf(
+  run: (
+    onSucc: (r: BaseResponse, m: JsonMap) => void,
+    onFail: (t: string, m: JsonMap) => void,
+  ) => Promise<void>,
+): Promise<Outcome> {
+  const outcome: Outcome = { calls: [] };
+  await run(
+    (response, map) => {
+      outcome.calls.push('success');
+      outcome.response = response;
+      outcome.map = map;
+    },
+    (message, map) => {
+      outcome.calls.push('failure');
+      outcome.message = message;
+      outcome.map = map;
+    },
+  );
+  return outcome;
+}
