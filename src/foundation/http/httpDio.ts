@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 import { isServiceOrigin } from '../session/isServiceOrigin';
 import { Session } from '../session/Session';
 import { AuthClient } from '../store/AuthClient';
+import { ClientAdapter } from './ClientAdapter';
 import { DEFAULT_DIO_EXTRA, DEFAULT_LOADING_TEXT, type DioExtra, DioOptions } from './DioOptions';
 import { HttpErrorText, httpErrorMessage } from './HttpErrorText';
 import { httpUi } from './HttpUi';
@@ -192,6 +193,7 @@ function decodeByContentType(this: InternalAxiosRequestConfig, data: unknown, he
 
 function createHttpDio(): AxiosInstance {
   const dio = axios.create({
+    adapter: ClientAdapter.adapter,
     headers: { 'Content-Type': 'application/json' },
     transformResponse: [decodeByContentType],
     extra: { ...DEFAULT_DIO_EXTRA },
