@@ -150,6 +150,17 @@ describe('redirects of requests that carry the session', () => {
   });
 });
 
+describe('the request', () => {
+  it('gives a POST without a body an empty one, not none', async () => {
+    const fetch = jest.spyOn(globalThis, 'fetch');
+    await outcomeOf((onSucc, onFail) =>
+      APIHelper.httpPOST(`${backend.server().url}__echo`, null, onSucc, onFail),
+    );
+    expect(fetch.mock.calls[0][1]).toMatchObject({ method: 'POST', body: '' });
+    expect(backend.server().requests[0].rawBody).toBe('');
+  });
+});
+
 describe("the layers' own time-out", () => {
   const limit = () => Math.max(APIHelper.timeoutMs, DioOptions.timeoutMs);
   const networkError = (config: InternalAxiosRequestConfig) =>

@@ -92,7 +92,10 @@ async function fetchTransport(config: InternalAxiosRequestConfig): Promise<Axios
   const guarded = carriesSession(headers);
   let url = axios.getUri(config);
   let method = (config.method ?? 'get').toUpperCase();
-  let body = config.data === undefined || config.data === null ? undefined : (config.data as BodyInit);
+  // Without a body, Expo's native fetch gives OkHttp a one-byte placeholder for POST, PUT and PATCH; an
+  // empty text sends an empty body everywhere.
+  const noBody = /^(POST|PUT|PATCH)$/.test(method) ? '' : undefined;
+  let body = config.data === undefined || config.data === null ? noBody : (config.data as BodyInit);
   for (let hops = 0; ; hops++) {
     let reply: FetchReply;
     try {
