@@ -12,10 +12,9 @@ import { StyleSheet } from 'react-native';
 import { APIHelper, type JsonMap } from '../src/foundation/http/APIHelper';
 import type { BaseResponse } from '../src/foundation/http/BaseResponse';
 import { DioOptions } from '../src/foundation/http/DioOptions';
-import { bindHttpUi } from '../src/foundation/http/HttpUi';
 import { LoggerUtil } from '../src/foundation/log/LoggerUtil';
 import { Session } from '../src/foundation/session/Session';
-import { SessionExpiry, resetHttpUi, store } from '../src/foundation/testing';
+import { SessionExpiry, overrideAppServices, resetAppServices, store } from '../src/foundation/testing';
 import type { DevServer } from '../e2e/support';
 
 export type { DevServer };
@@ -85,13 +84,17 @@ export interface UiRecord {
 
 export function recordHttpUi(): UiRecord {
   const record: UiRecord = { events: [], loginOuts: 0 };
-  bindHttpUi({
-    showText: (text) => void record.events.push(`toast:${text}`),
-    showLoadingText: (text) => void record.events.push(`loading:${text}`),
-    hideHUD: () => void record.events.push('hide'),
-    loginOut: async () => {
-      record.loginOuts += 1;
-      record.events.push('loginOut');
+  overrideAppServices({
+    hud: {
+      showText: (text) => void record.events.push(`toast:${text}`),
+      showLoadingText: (text) => void record.events.push(`loading:${text}`),
+      hideHUD: () => void record.events.push('hide'),
+    },
+    session: {
+      loginOut: async () => {
+        record.loginOuts += 1;
+        record.events.push('loginOut');
+      },
     },
   });
   return record;
@@ -110,7 +113,7 @@ export function withBackend(): { server: () => DevServer; ui: () => UiRecord } {
   });
   afterAll(async () => {
     await server?.close();
-    resetHttpUi();
+    resetAppServices();
   });
   beforeEach(async () => {
     await resetStores();

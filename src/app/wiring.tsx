@@ -1,34 +1,29 @@
-import { RuiShuManage } from '../cert';
-import {
-  AppUpdate,
-  EnvManager,
-  NavigatorUtil,
-  RouteNames,
-  bindFoundationUI,
-  bindHttpUi,
-} from '../foundation';
+import { RuiShuManage, bindCertServices } from '../cert';
+import { NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
 import { DialogUtil, HUD, KXNAV } from '../kit';
+import { AccountUtils } from '../login';
 import { AppHelp } from '../shell';
 
-/** Binds the foundation's hooks to the pages and sessions that live in other parts of the app. */
+/** Binds the foundation's services to the kit, the shell and the certificate session, once at start-up. */
 export function wireApp(): void {
-  EnvManager.bind({
-    endCertSession: () => RuiShuManage.loginOut(),
-    restart: (context) => void KXNAV.pushAndKill(context, RouteNames.launchPage),
+  bindAppServices({
+    hud: {
+      showText: (text, options) => HUD.showText(text, options),
+      showLoadingText: (text) => void HUD.showLoadingText({ text }),
+      hideHUD: () => HUD.hideHUD(),
+    },
+    dialog: { show: (context, message, options) => DialogUtil.show(context, message, options) },
+    // The logout on an expired session.
+    session: { loginOut: () => AppHelp.loginOut() },
+    env: {
+      endCertSession: () => RuiShuManage.loginOut(),
+      restart: (context) => void KXNAV.pushAndKill(context, RouteNames.launchPage),
+    },
+    update: {
+      showDialog: (context, info) =>
+        NavigatorUtil.push(RouteNames.appUpdateDialog, { arguments: { info, appName: 'Varnu' }, context }),
+    },
   });
-  // The foundation's own toasts and dialogs (a refused permission, the IPv6 advice) are the kit's.
-  bindFoundationUI({
-    showText: (text, options) => HUD.showText(text, options),
-    showDialog: (context, message, options) => DialogUtil.show(context, message, options),
-  });
-  // The HTTP layers' toasts, loading indicator and the logout on an expired session.
-  bindHttpUi({
-    showText: (text) => HUD.showText(text),
-    showLoadingText: (text) => void HUD.showLoadingText({ text }),
-    hideHUD: () => HUD.hideHUD(),
-    loginOut: () => AppHelp.loginOut(),
-  });
-  AppUpdate.bindDialog(async (context, info) =>
-    NavigatorUtil.push(RouteNames.appUpdateDialog, { arguments: { info, appName: 'Varnu' }, context }),
-  );
+  // The certificate session fetches missing SDK settings through the start-up configuration.
+  bindCertServices({ refreshSdkSettings: () => void AccountUtils.set3rdAppConfig() });
 }

@@ -23,12 +23,11 @@ export {
   classifyHttpError,
   httpErrorMessage,
 } from './http/HttpErrorText';
-export { type HttpUiBinding, bindHttpUi } from './http/HttpUi';
 export { ResponseOAthCenterFail } from './http/ResponseOAthCenterFail';
 export { httpDio } from './http/httpDio';
 export { AccountApi } from './api/AccountApi';
 export { AccountManager, type GetAccountInfoOptions } from './api/AccountManager';
-export { AppUpdate, type UpdateDialogPresenter } from './api/AppUpdate';
+export { AppUpdate } from './api/AppUpdate';
 export { AppUpdateApi } from './api/AppUpdateApi';
 export { AuthApi } from './api/AuthApi';
 export { KXPLoginAPI, OAUTH_CLIENT_ID } from './api/KXPLoginAPI';
@@ -39,7 +38,7 @@ export { PayApi } from './api/PayApi';
 export { SDKApi } from './api/SDKApi';
 export { AccountData } from './models/AccountData';
 export { AccountModel } from './models/AccountModel';
-export { BaseModel } from './models/BaseModel';
+export { BaseModel, replyModel } from './models/BaseModel';
 export {
   JSON_REGISTRY,
   JsonConvert,
@@ -48,6 +47,16 @@ export {
   JsonTypes,
   jsonConvert,
 } from './models/JsonConvert';
+export {
+  type AnyRecordClass,
+  type FieldOptions,
+  type ListOptions,
+  type RecordDefaults,
+  type RecordRule,
+  RecordBase,
+  defineRecord,
+  field,
+} from './models/defineRecord';
 export { JsonUtils } from './models/JsonUtils';
 export { KXUpdateAppInfo } from './models/KXUpdateAppInfo';
 export { KXUpdateModel } from './models/KXUpdateModel';
@@ -83,7 +92,16 @@ export { Session } from './session/Session';
 export { isServiceOrigin } from './session/isServiceOrigin';
 export { UrlUtil } from './util/UrlUtil';
 export { ChangeNotifier, useNotifier } from './notifier/ChangeNotifier';
-export { bindFoundationUI, type FoundationUIBinding } from './ui/FoundationUI';
+export {
+  type AppServices,
+  type DialogService,
+  type EnvService,
+  type HudService,
+  type SessionService,
+  type UpdateDialogPresenter,
+  type UpdateService,
+  bindAppServices,
+} from './services/AppServices';
 export { APPUtil } from './util/APPUtil';
 export { AppChannel } from './util/AppChannel';
 export { DesUtil } from './util/DesUtil';

@@ -7,6 +7,7 @@ import {
   AppShare,
   AppUpdate,
   AppUpdateApi,
+  KXUpdateAppInfo,
   LoggerUtil,
   NavigatorUtil,
   RouteCallbacks,
@@ -35,6 +36,23 @@ function openAgreementPage(path: string, title: string): void {
   void openWebPage(`${Session.baseUrl}${path}`, title);
 }
 
+/** An offer came back: shows the update dialog when the offered build is newer than the installed one. */
+async function offerUpdate(offer: KXUpdateAppInfo, isShow: boolean): Promise<void> {
+  if (isShow) HUD.hideHUD();
+  const buildText = await APPInfo.buildNumber();
+  const version = await APPInfo.appVersion();
+  LoggerUtil.printUpdate(`🚀 本地版本: ${buildText}  ${version}  远程版本: ${offer.autoVersion}`);
+  if (!/^\d+$/.test(buildText.trim())) return;
+  const build = Number(buildText.trim());
+  if (build >= offer.autoVersion) {
+    if (isShow) HUD.showText('当前版本为最新版本');
+    LoggerUtil.printUpdate('🚀 无需更新');
+    return;
+  }
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the app's update guard, not a React hook
+  await AppUpdate.useBuiltInDialog(NavigatorUtil.context, offer);
+}
+
 /** Actions that act on the whole app rather than on one page. */
 export class AppHelp {
   /** Looks for a newer build in the background; `isShow` shows the indicator and the outcome. */
@@ -46,22 +64,7 @@ export class AppHelp {
       (message) => {
         if (isShow) HUD.showText(message, { hideHUD: true });
       },
-      (offer) => {
-        void (async () => {
-          if (isShow) HUD.hideHUD();
-          const buildText = await APPInfo.buildNumber();
-          const version = await APPInfo.appVersion();
-          LoggerUtil.printUpdate(`🚀 本地版本: ${buildText}  ${version}  远程版本: ${offer.autoVersion}`);
-          if (!/^\d+$/.test(buildText.trim())) return;
-          const build = Number(buildText.trim());
-          if (build >= offer.autoVersion) {
-            if (isShow) HUD.showText('当前版本为最新版本');
-            LoggerUtil.printUpdate('🚀 无需更新');
-            return;
-          }
-          await AppUpdate.useBuiltInDialog(NavigatorUtil.context, offer);
-        })();
-      },
+      (offer) => void offerUpdate(offer, isShow),
     );
   }
 

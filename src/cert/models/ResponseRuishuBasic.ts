@@ -1,28 +1,38 @@
-/** The certificate SDK's reply: `code` 0 means success. */
-export class ResponseRuishuBasic {
-  constructor(
-    readonly code: number,
-    readonly message: string,
-    readonly data: unknown,
-  ) {}
+import { type JsonMap, defineRecord, field } from '../../foundation';
 
-  static fromJson(json: unknown): ResponseRuishuBasic {
-    const map = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
-    const code = typeof map.code === 'number' ? map.code : Number(map.code ?? 0);
-    return new ResponseRuishuBasic(
-      Number.isFinite(code) ? code : -1,
-      typeof map.message === 'string' ? map.message : '',
-      map.data,
-    );
-  }
-
-  /** Parses the SDK's JSON text; text that is not JSON reads as a failure reply. */
+/**
+ * The certificate SDK's reply: `code` 0 means success. A missing key gives 0, "" or no `data`; a present
+ * `code` that is not a number or `message` that is not a text fails the conversion.
+ */
+export class ResponseRuishuBasic extends defineRecord('ResponseRuishuBasic', 'strict', 'empty', {
+  code: field.double(),
+  message: field.text(),
+  data: field.dynamic(),
+}) {
+  /**
+   * Reads the SDK's JSON text (or an already decoded object). Text that is not JSON, JSON that is not an
+   * object, and an object that fails the conversion all read as no reply.
+   */
   static parse(text: unknown): ResponseRuishuBasic | null {
-    if (typeof text !== 'string') return typeof text === 'object' && text !== null ? ResponseRuishuBasic.fromJson(text) : null;
     try {
-      return ResponseRuishuBasic.fromJson(JSON.parse(text));
+      return ResponseRuishuBasic.fromJson(
+        (typeof text === 'string' ? JSON.parse(text) : text) as Record<string, unknown>,
+      );
     } catch {
       return null;
     }
   }
+}
+
+/** Decodes a reply text that must hold a JSON object into the reply; anything else throws. */
+export function decodeRuishuBasic(text: string): ResponseRuishuBasic {
+  return ResponseRuishuBasic.fromJson(decodeObject(text));
+}
+
+/** The JSON object of a reply text; a text that is not JSON, or JSON that is not an object, throws. */
+export function decodeObject(text: string): JsonMap {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new TypeError('the reply is not a JSON object');
+  return value as JsonMap;
 }

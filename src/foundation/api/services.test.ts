@@ -6,6 +6,7 @@ import { AppShare } from '../env/AppShare';
 import { navigationRef } from '../nav/NavigatorUtil';
 import { KXUpdateAppInfo } from '../models/KXUpdateAppInfo';
 import { SDKModel } from '../models/SDKModel';
+import { overrideAppServices } from '../services/AppServices';
 import { Session } from '../session/Session';
 import { AppUpdate } from './AppUpdate';
 import { AppUpdateApi } from './AppUpdateApi';
@@ -221,12 +222,17 @@ describe('AppUpdate.useBuiltInDialog', () => {
   ])('shows the dialog once per run: %s', async (_name, result, isFirst) => {
     AppShare.isFirst = true;
     const shown: KXUpdateAppInfo[] = [];
-    AppUpdate.bindDialog(async (_context, offered) => {
-      shown.push(offered);
-      // A second call while the dialog is up returns at once.
-      await AppUpdate.useBuiltInDialog(navigationRef, offered);
-      expect(AppShare.isFirst).toBe(false);
-      return result;
+    overrideAppServices({
+      update: {
+        showDialog: async (_context, offered) => {
+          shown.push(offered);
+          // A second call while the dialog is up returns at once.
+          // eslint-disable-next-line react-hooks/rules-of-hooks -- the app's update guard, not a React hook
+          await AppUpdate.useBuiltInDialog(navigationRef, offered);
+          expect(AppShare.isFirst).toBe(false);
+          return result;
+        },
+      },
     });
     await AppUpdate.useBuiltInDialog(navigationRef, info);
     expect(shown).toEqual([info]);

@@ -1,31 +1,18 @@
 import { LoggerUtil } from '../log/LoggerUtil';
 import { type NavContext, NavigatorUtil } from '../nav/NavigatorUtil';
 import { RouteNames } from '../nav/RouteNames';
+import { appService } from '../services/AppServices';
 import { Session } from '../session/Session';
 import { SPUtil } from '../store/SPUtil';
 import { clearSession } from '../store/clearSession';
 import { AppShare } from './AppShare';
 import type { Environment } from './Environments';
 
-interface EnvHooks {
-  /** Ends the certificate SDK's session; started, not awaited. */
-  endCertSession: () => void;
-  /** Replaces the whole stack of the context, the dialog included, with a new launch page. */
-  restart: (context: NavContext) => void;
-}
-
-// Bound by the app at start-up: the certificate session and the pages belong to other parts of the app.
-const hooks: EnvHooks = {
-  endCertSession: () => undefined,
-  restart: () => undefined,
-};
-
-/** The hidden environment dialog and the switch between the four deployments. */
+/**
+ * The hidden environment dialog and the switch between the four deployments. The restart and the
+ * certificate session belong to other parts of the app: the `env` app service.
+ */
 export class EnvManager {
-  static bind(next: Partial<EnvHooks>): void {
-    Object.assign(hooks, next);
-  }
-
   /** Shows the dialog over the caller's page; completes once it is up, not when a choice is made. */
   static async showEnvDialog(context: NavContext = NavigatorUtil.context): Promise<void> {
     const envName = await SPUtil.loadEnvName();
@@ -45,12 +32,12 @@ export class EnvManager {
   static async switchTo(env: Environment, context: NavContext = NavigatorUtil.context): Promise<void> {
     AppShare.updateDeclined = false;
     try {
-      hooks.endCertSession();
+      appService('env').endCertSession();
     } catch (error) {
       LoggerUtil.debug(`env switch: certificate logout failed: ${String(error)}`);
     }
     await SPUtil.saveEnvInfo(env.name, env.baseUrl, env.urlType);
     await EnvManager.loginOut();
-    hooks.restart(context);
+    appService('env').restart(context);
   }
 }

@@ -7,7 +7,7 @@ import { Session } from '../session/Session';
 import { clearSession } from '../store/clearSession';
 import { APIHelper, type JsonMap } from './APIHelper';
 import { APPInfo } from './APPInfo';
-import { bindHttpUi } from './HttpUi';
+import { overrideAppServices } from '../services/AppServices';
 import { SessionExpiry } from './SessionExpiry';
 
 const backend = withBackend();
@@ -201,12 +201,14 @@ describe('session expiry', () => {
     await signIn(backend.server());
     let finish = () => undefined as void;
     const logouts: string[] = [];
-    bindHttpUi({
-      loginOut: () =>
-        new Promise<void>((resolve) => {
-          logouts.push('started');
-          finish = resolve;
-        }),
+    overrideAppServices({
+      session: {
+        loginOut: () =>
+          new Promise<void>((resolve) => {
+            logouts.push('started');
+            finish = resolve;
+          }),
+      },
     });
     backend.server().fail({ path: ECHO, status: 200, body: { code: '5560' }, times: 3 });
     const outcomes = await Promise.all([get(), get(), get()]);
@@ -218,7 +220,7 @@ describe('session expiry', () => {
 
   it('lets a reply that arrives after the logout cleared the token through as success', async () => {
     await signIn(backend.server());
-    bindHttpUi({ loginOut: () => clearSession() });
+    overrideAppServices({ session: { loginOut: () => clearSession() } });
     backend.server().fail({ path: ECHO, status: 200, body: { code: '5560' }, times: 2 });
     expect((await get()).calls).toEqual([]);
     await SessionExpiry.whenSettled();

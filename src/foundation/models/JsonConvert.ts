@@ -2,7 +2,8 @@ import { LoggerUtil } from '../log/LoggerUtil';
 
 export type JsonMap = Record<string, unknown>;
 
-export type JsonKind = 'string' | 'int' | 'double' | 'bool' | 'dateTime' | 'dynamic' | 'record' | 'list';
+export type JsonKind =
+  'string' | 'int' | 'double' | 'bool' | 'dateTime' | 'dynamic' | 'map' | 'record' | 'list';
 
 /**
  * A target type of the conversion. TypeScript's types are gone at run time, so callers name the type they
@@ -20,7 +21,7 @@ export interface JsonType<T> {
   readonly item?: JsonType<unknown>;
 }
 
-function isMap(value: unknown): value is JsonMap {
+export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -36,6 +37,8 @@ export const JsonTypes = {
   DateTime: primitive<Date>('dateTime', 'DateTime', (v) => v instanceof Date),
   /** Any JSON value, passed through as decoded. */
   Dynamic: primitive<unknown>('dynamic', 'dynamic', () => true),
+  /** A JSON object, passed through as decoded; anything else does not convert. */
+  Map: primitive<JsonMap>('map', 'Map<String, dynamic>', isMap),
 
   record<T extends object>(
     name: string,
@@ -81,7 +84,8 @@ const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 const DATE_TIME_TEXT =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,6})\d*)?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
 
-function textForm(value: unknown): string {
+/** The text a value converts to: a text as it is, a map or list as its JSON text, else `String(value)`. */
+export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null) return JSON.stringify(value);
   return String(value);
@@ -108,7 +112,7 @@ function parseDecimal(text: string): number {
   throw new RangeError(`FormatException: not a number: ${trimmed}`);
 }
 
-function parseDateTime(text: string): Date {
+export function parseDateTime(text: string): Date {
   const match = DATE_TIME_TEXT.exec(text.trim());
   if (!match) throw new RangeError(`FormatException: not a date: ${text}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
@@ -127,7 +131,8 @@ function parseDateTime(text: string): Date {
   return new Date(utc);
 }
 
-function logFailure(type: JsonType<unknown>, error: unknown): void {
+/** The debug line of a value that did not convert to `type`. */
+export function logFailure(type: JsonType<unknown>, error: unknown): void {
   const stack = error instanceof Error ? (error.stack ?? '') : '';
   LoggerUtil.debug(`asT<${type.name}> ${String(error)} ${stack}`);
 }
@@ -178,6 +183,8 @@ export class JsonConvert {
         }
         case 'dateTime':
           return parseDateTime(textForm(value)) as T;
+        case 'map':
+          throw new TypeError(`${textForm(value)} is not a map`);
         default:
           return this.fromJsonAsT(type, value);
       }

@@ -1,35 +1,27 @@
 import { Session } from '../session/Session';
-import type { JsonMap } from './JsonConvert';
-import { readNumber, readText } from './strictJson';
+import { defineRecord, field } from './defineRecord';
 
 /** The version offer of the update endpoint; every field has its default when the key is missing. */
-export class KXUpdateAppInfo {
+export class KXUpdateAppInfo extends defineRecord('KXUpdateAppInfo', 'strict', 'empty', {
   /** Release notes. */
-  content = '';
+  content: field.text(),
   /** 1: the update is forced. */
-  needForce = 0;
+  needForce: field.double(),
   /** Path of the package below the gateway, beginning with "/". */
-  url = '';
+  url: field.text(),
   /** Version name of the offer. */
-  version = '';
+  version: field.text(),
   /** Build number of the offer, compared with the app's own. */
-  autoVersion = 0;
+  autoVersion: field.double(),
+  fileSize: field.double(),
+}) {
   /** Base URL + "gateway" + `url` (the base URL when decoded), empty without `url`. */
   downloadUrl = '';
-  fileSize = 0;
   /** `needForce` is 1 (1.0 counts). */
   isForce = false;
 
-  static fromJson(json: JsonMap): KXUpdateAppInfo {
-    const info = new KXUpdateAppInfo();
-    info.content = readText(json, 'content');
-    info.needForce = readNumber(json, 'needForce');
-    info.url = readText(json, 'url');
-    info.version = readText(json, 'version');
-    info.autoVersion = readNumber(json, 'autoVersion');
-    info.downloadUrl = info.url.length > 0 ? `${Session.baseUrl}gateway${info.url}` : '';
-    info.fileSize = readNumber(json, 'fileSize');
-    info.isForce = info.needForce === 1;
-    return info;
+  protected override afterRead(): void {
+    this.downloadUrl = this.url.length > 0 ? `${Session.baseUrl}gateway${this.url}` : '';
+    this.isForce = this.needForce === 1;
   }
 }

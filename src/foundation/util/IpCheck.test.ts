@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosInstance } from 'axios';
 
 import { recordLogs } from '../../../test/support';
 import { Config } from '../config/Config';
-import { bindFoundationUI } from '../ui/FoundationUI';
+import { overrideAppServices } from '../services/AppServices';
 import { IPV6_ADVICE, IpCheck } from './IpCheck';
 
 type Outcome = 'ok' | 'unreachable' | 'no-network' | 'refused' | 'status-500';
@@ -47,9 +47,11 @@ const lines = recordLogs();
 
 beforeEach(() => {
   dialogs.length = 0;
-  bindFoundationUI({
-    showDialog: async (_context, message, options) => {
-      dialogs.push({ message, options });
+  overrideAppServices({
+    dialog: {
+      show: async (_context, message, options) => {
+        dialogs.push({ message, options });
+      },
     },
   });
 });

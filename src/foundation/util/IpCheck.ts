@@ -3,7 +3,7 @@ import axios, { isAxiosError } from 'axios';
 import { Config } from '../config/Config';
 import { LoggerUtil } from '../log/LoggerUtil';
 import { NavigatorUtil } from '../nav/NavigatorUtil';
-import { FoundationUI } from '../ui/FoundationUI';
+import { appService } from '../services/AppServices';
 
 export const IPV6_ADVICE = '您当前的网络环境为ipv6，部分功能可能无法正常使用，建议切换到ipv4网络环境。';
 
@@ -50,7 +50,7 @@ export class IpCheck {
     const [reachesDualStack, ipv4Unreachable] = await Promise.all([mustSuccess(), mustFail()]);
     if (!reachesDualStack || !ipv4Unreachable) return;
     LoggerUtil.debug('IpCheck: 当前网络是ipv6');
-    void FoundationUI.showDialog(NavigatorUtil.context, IPV6_ADVICE, {
+    void appService('dialog').show(NavigatorUtil.context, IPV6_ADVICE, {
       hiddenCancel: true,
       rightText: '知道了',
     });

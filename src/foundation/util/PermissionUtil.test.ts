@@ -1,14 +1,14 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { type PermissionStatus, permissionService } from '../../platform/permissions';
-import { bindFoundationUI } from '../ui/FoundationUI';
+import { overrideAppServices } from '../services/AppServices';
 import { PERMISSION_DENIED, PERMISSION_REFUSED, PermissionUtil } from './PermissionUtil';
 
 const toasts: string[] = [];
 
 beforeEach(() => {
   toasts.length = 0;
-  bindFoundationUI({ showText: (text) => toasts.push(text) });
+  overrideAppServices({ hud: { showText: (text) => void toasts.push(text) } });
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { type AppPermission, permissionService } from '../../platform/permissions';
-import { FoundationUI } from '../ui/FoundationUI';
+import { appService } from '../services/AppServices';
 
 export const PERMISSION_DENIED = '权限被拒绝，请到设置中开启权限';
 export const PERMISSION_REFUSED = '您拒绝了开启权限';
@@ -14,15 +14,15 @@ export class PermissionUtil {
     if (status === 'granted') return true;
     if (Platform.OS === 'ios') {
       if (status !== 'denied' && (await permissionService.request(permission)) === 'granted') return true;
-      FoundationUI.showText(PERMISSION_DENIED);
+      appService('hud').showText(PERMISSION_DENIED);
       return false;
     }
     if (status === 'denied' || status === 'permanentlyDenied') {
-      FoundationUI.showText(PERMISSION_DENIED);
+      appService('hud').showText(PERMISSION_DENIED);
       return false;
     }
     if ((await permissionService.request(permission)) === 'granted') return true;
-    FoundationUI.showText(PERMISSION_REFUSED);
+    appService('hud').showText(PERMISSION_REFUSED);
     return false;
   }
 }

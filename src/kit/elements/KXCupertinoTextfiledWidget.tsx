@@ -1,6 +1,7 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, TextInput } from 'react-native';
 
+import { useNotifier } from '../../foundation';
 import { argb } from '../style/argb';
 import { TextEditingController } from './TextEditingController';
 
@@ -69,7 +70,7 @@ export function KXCupertinoTextfiledWidget({
   clearButtonMode = 'never',
   testID,
 }: KXCupertinoTextfiledWidgetProps) {
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { text } = useNotifier(controller);
   const input = useRef<TextInput>(null);
   const formatters = inputFormatters ?? defaultInputFormatters;
 

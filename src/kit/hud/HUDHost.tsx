@@ -1,7 +1,8 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { FullWindowOverlay } from 'react-native-screens';
 
+import { useNotifier } from '../../foundation';
 import { argb } from '../style/argb';
 import { type ToastEntry, toastLayer } from './HUD';
 
@@ -42,7 +43,7 @@ function Toast({ entry }: { entry: ToastEntry }) {
 
 /** The toast layer, mounted once above the navigator; `HUD` decides what it shows. */
 export function HUDHost() {
-  const entry = useSyncExternalStore(toastLayer.subscribe, toastLayer.current);
+  const entry = useNotifier(toastLayer).current;
   if (!entry) return null;
   const toast = <Toast key={entry.id} entry={entry} />;
   // On iOS a modal screen is presented above the app's views: only a window of its own stays on top.

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '../../foundation';
+
 export type RefreshHeaderState = 'idle' | 'armed' | 'refreshing' | 'done' | 'failed';
 export type RefreshFooterState = 'idle' | 'armed' | 'loading' | 'noMore' | 'failed';
 
@@ -21,23 +23,15 @@ interface Handlers {
   onLoad?: () => void;
 }
 
-type Listener = () => void;
-
 /**
  * The state of a refresh list, owned by its page: the list reports pulls and releases, the page ends a
  * refresh or a load through `finishRefresh` and `finishLoad`. Dispose it when the page closes.
  */
-export class EasyRefreshController {
+export class EasyRefreshController extends ChangeNotifier {
   private snapshot: RefreshSnapshot = { header: 'idle', footer: 'idle', headerPull: 0, footerPull: 0 };
-  private readonly listeners = new Set<Listener>();
   private handlers: Handlers | null = null;
   private headerTimer: ReturnType<typeof setTimeout> | null = null;
   private footerTimer: ReturnType<typeof setTimeout> | null = null;
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   getSnapshot = (): RefreshSnapshot => this.snapshot;
 
@@ -48,7 +42,7 @@ export class EasyRefreshController {
 
   private set(next: Partial<RefreshSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...next };
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   private get busy(): boolean {
@@ -133,11 +127,11 @@ export class EasyRefreshController {
     this.set({ footer: 'idle', footerPull: 0 });
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.clearHeaderTimer();
     this.clearFooterTimer();
     this.handlers = null;
-    this.listeners.clear();
+    super.dispose();
   }
 
   private clearHeaderTimer(): void {

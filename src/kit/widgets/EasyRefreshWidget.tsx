@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   type NativeScrollEvent,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
+import { useNotifier } from '../../foundation';
 import { argb } from '../style/argb';
 import {
   EasyRefreshController,
@@ -81,7 +82,7 @@ export function EasyRefreshWidget({
   onLoad,
   testID,
 }: EasyRefreshWidgetProps) {
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const snapshot = useNotifier(controller).getSnapshot();
 
   useEffect(() => {
     controller.attach({ onRefresh, onLoad });

@@ -1,11 +1,24 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type EdgeInsets, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppShare, NavigatorUtil } from '../../foundation';
 import { KXText } from '../../kit';
-import { getSafeArea, loadInitData } from './launchSteps';
+import { type LaunchContext, getSafeArea, loadInitData } from './launchSteps';
+import { currentWorkDone } from './timing';
+
+/**
+ * The start of the page: an update offer may be shown in this run; the start-up sequence runs on while the
+ * safe-area insets are stored as soon as the current work is done, before any web page can open.
+ */
+async function startLaunch(launch: LaunchContext, insets: () => EdgeInsets): Promise<void> {
+  AppShare.isFirst = true;
+  const startUp = loadInitData(launch);
+  await currentWorkDone();
+  getSafeArea(insets().top, insets().bottom);
+  await startUp;
+}
 
 /**
  * The splash the app shows while it gets ready: consent, network, automatic login, then "main". Every
@@ -18,9 +31,7 @@ export function LaunchPage() {
 
   useEffect(() => {
     let alive = true;
-    AppShare.isFirst = true;
-    void loadInitData({ context: NavigatorUtil.context, alive: () => alive });
-    queueMicrotask(() => getSafeArea(insetsRef.current.top, insetsRef.current.bottom));
+    void startLaunch({ context: NavigatorUtil.context, alive: () => alive }, () => insetsRef.current);
     return () => {
       alive = false;
     };

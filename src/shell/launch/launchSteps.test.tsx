@@ -1,9 +1,8 @@
-import { waitFor } from '@testing-library/react-native';
-
 import { protectedItem, resetStores } from '../../../test/support';
 import {
   APIHelper,
   AccountApi,
+  AccountManager,
   AppShare,
   BaseResponse,
   Config,
@@ -20,9 +19,11 @@ import {
   type LaunchContext,
   autoLoginAndPushRootPage,
   checkConnectivity,
+  consentNetworkLogin,
   getAppCookies,
   getSafeArea,
   getUdeskIdKey,
+  loadInitData,
   showAppProcol,
   startCheckConnectivityTask,
 } from './launchSteps';
@@ -126,6 +127,21 @@ describe('automatic login', () => {
     expect(goMain).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the password login', 'acc', 'pw'],
+    ['the token renewal', '', ''],
+  ])(
+    'leaves the navigation to the logout when %s ends the expired session without an answer',
+    async (_case, account, password) => {
+      await UserClient.saveAccountAndPassword(account, password, 'tok');
+      jest.spyOn(KXPLoginAPI, 'loginWithPassword').mockResolvedValue(undefined);
+      jest.spyOn(KXPLoginAPI, 'getRefreshToken').mockResolvedValue(undefined);
+      await autoLoginAndPushRootPage(launch);
+      expect(goMain).not.toHaveBeenCalled();
+      expect(protectedItem('vexoToken')).toBe('tok');
+    },
+  );
+
   it('does not navigate from a launch page that is gone', async () => {
     await autoLoginAndPushRootPage({ ...launch, alive: () => false });
     expect(goMain).not.toHaveBeenCalled();
@@ -156,18 +172,31 @@ describe('the network wait', () => {
       dialogs.push(options ?? {});
     });
 
-    await startCheckConnectivityTask(launch);
+    await SPUtil.saveHaveReadProtocal();
+    const chain = consentNetworkLogin(launch);
+    await settle();
     expect(show).toHaveBeenCalledTimes(1);
     dialogs[0].onConfirm?.();
     await jest.advanceTimersByTimeAsync(999);
     expect(show).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(show).toHaveBeenCalledTimes(2);
+    expect(goMain).not.toHaveBeenCalled();
     dialogs[1].onConfirm?.();
     await jest.advanceTimersByTimeAsync(1000);
-    await settle();
+    await chain;
     expect(show).toHaveBeenCalledTimes(2);
     expect(goMain).toHaveBeenCalledWith('main');
+  });
+
+  it('stops waiting once the launch page is gone', async () => {
+    let alive = true;
+    jest.spyOn(connectivity, 'currentKind').mockResolvedValue('none');
+    jest.spyOn(DialogUtil, 'show').mockImplementation(async (_ctx, _message, options) => {
+      alive = false;
+      options?.onConfirm?.();
+    });
+    await expect(startCheckConnectivityTask({ ...launch, alive: () => alive })).resolves.toBe(false);
   });
 });
 
@@ -180,27 +209,34 @@ describe('the privacy consent', () => {
 
   it('is skipped once given', async () => {
     await SPUtil.saveHaveReadProtocal();
-    await showAppProcol(launch);
-    await waitFor(() => expect(goMain).toHaveBeenCalledTimes(1));
+    await consentNetworkLogin(launch);
+    expect(goMain).toHaveBeenCalledTimes(1);
     expect(custom).not.toHaveBeenCalled();
   });
 
   it('asks with "同意" and "不同意", the back key not closing it; "同意" stores it before the network check', async () => {
-    const check = jest.spyOn(connectivity, 'currentKind');
-    await showAppProcol(launch);
+    const storedAtCheck: boolean[] = [];
+    const check = jest.spyOn(connectivity, 'currentKind').mockImplementation(async () => {
+      storedAtCheck.push(await SPUtil.getIsShowProtocol());
+      return 'wifi';
+    });
+    const chain = consentNetworkLogin(launch);
+    await settle();
     expect(custom).toHaveBeenCalledTimes(1);
     const [, , onConfirm, rightText, options] = custom.mock.calls[0];
     expect(rightText).toBe('同意');
     expect(options).toMatchObject({ leftText: '不同意', onWillPop: false });
     expect(check).not.toHaveBeenCalled();
     onConfirm();
-    await settle();
+    await chain;
     expect(await SPUtil.getIsShowProtocol()).toBe(true);
-    expect(check).toHaveBeenCalled();
+    expect(storedAtCheck).toEqual([true]);
+    expect(goMain).toHaveBeenCalledTimes(1);
   });
 
   it('ends the app on "不同意" (or the back key) and stores nothing', async () => {
-    await showAppProcol(launch);
+    void showAppProcol(launch);
+    await settle();
     custom.mock.calls[0][4].onCancel();
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(await SPUtil.getIsShowProtocol()).toBe(false);
@@ -225,7 +261,7 @@ describe('start-up fetches', () => {
     const get = jest.spyOn(APIHelper, 'httpGET').mockImplementation(async (_url, _params, onSucc) => {
       onSucc(BaseResponse.fromJson(reply), reply);
     });
-    getUdeskIdKey();
+    await getUdeskIdKey();
     await settle();
     expect(get.mock.calls[0][0]).toBe(`${Config.baseUrls.prod}gateway/zr-applets/app/appConfig/config`);
     expect(get.mock.calls[0][1]).toEqual({ appKey: Config.appKey });
@@ -235,13 +271,62 @@ describe('start-up fetches', () => {
   it('renews the session id, or toasts the failure', async () => {
     const session = jest.spyOn(AccountApi, 'getAppSessionId');
     session.mockImplementationOnce(async (_onFail, onSucc) => onSucc('sid-1'));
-    getAppCookies();
+    await getAppCookies();
     await settle();
     expect(Session.sessionId).toBe('sid-1');
 
     session.mockImplementationOnce(async (onFail) => onFail('获取AUTH_SESSION_ID数据异常'));
-    getAppCookies();
+    await getAppCookies();
     await settle();
     expect(toast).toHaveBeenCalledWith('获取AUTH_SESSION_ID数据异常');
   });
 });
+
+describe('the start-up sequence', () => {
+  function startUp() {
+    const started: string[] = [];
+    jest.spyOn(AccountApi, 'getAppSessionId').mockImplementation(async () => void started.push('session id'));
+    jest.spyOn(AccountManager, 'getAccountInfo').mockImplementation(async (options) => {
+      expect(options).toEqual({ login: true });
+      started.push('account');
+    });
+    jest.spyOn(APIHelper, 'httpGET').mockImplementation(async (url) => {
+      if (url.endsWith('app/appConfig/config')) started.push('customer service');
+    });
+    jest.spyOn(connectivity, 'currentKind').mockResolvedValue('wifi');
+    const consent = jest.spyOn(DialogUtil, 'showCustomDialog').mockImplementation(async () => {
+      started.push('consent dialog');
+    });
+    return { started, consent };
+  }
+
+  it('starts the other tasks without waiting for the consent, and goes to main once it is given', async () => {
+    const { started, consent } = startUp();
+    const sequence = loadInitData(launch);
+    await waitUntil(() => consent.mock.calls.length === 1);
+    expect([...started].sort()).toEqual(['account', 'consent dialog', 'customer service', 'session id']);
+    expect(goMain).not.toHaveBeenCalled();
+    consent.mock.calls[0][2]?.();
+    await sequence;
+    expect(goMain).toHaveBeenCalledWith('main');
+  });
+
+  it.each([
+    ['none stored', false, true],
+    ['an app id stored', true, false],
+  ])('with %s fetches the customer-service keys: %s', async (_case, stored, fetched) => {
+    if (stored) await SPUtil.saveUdesk('id', 'key');
+    await SPUtil.saveHaveReadProtocal();
+    const { started } = startUp();
+    await loadInitData(launch);
+    expect(started.includes('customer service')).toBe(fetched);
+    expect(started).toContain('account');
+    expect(goMain).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Lets the sequence run (frames and store writes included) until the condition holds. */
+async function waitUntil(condition: () => boolean) {
+  for (let i = 0; i < 100 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(condition()).toBe(true);
+}

@@ -6,7 +6,6 @@ import {
   Config,
   DeviceInfoUtil,
   KXPLoginAPI,
-  LoggerUtil,
   type NavContext,
   NavigatorUtil,
   ResponseOAthCenterFail,
@@ -23,6 +22,7 @@ import { exitApp } from '../../platform/appProcess';
 import { connectivity } from '../../platform/connectivity';
 import { crashReporter } from '../../platform/crashReporter';
 import { Platform, View } from 'react-native';
+import { answerOf, delay, nextFrame, settleAll, startTask } from './timing';
 
 /**
  * The launch page's start-up work, outside the component so each step can be driven on its own. `alive`
@@ -40,36 +40,57 @@ export function getSafeArea(top: number, bottom: number): void {
   AppShare.safeAreaBottom = String(Math.round(bottom));
 }
 
+/**
+ * The start-up sequence. After the environment reload everything runs side by side: the four start-up
+ * tasks, the consent chain (from the next frame on), the customer-service fetch and the account refresh.
+ * Only the consent chain is ordered in itself. Resolves once all of them have settled.
+ */
 export async function loadInitData(launch: LaunchContext): Promise<void> {
   await loadOrLoadEnvInfo(false);
-  initEnvConfig();
-  requestAnimationFrame(() => void showAppProcol(launch));
-  if (await SPUtil.getUdesk()) getUdeskIdKey();
-  void AccountManager.getAccountInfo({ login: true });
+  const started = [
+    ...initEnvConfig(),
+    startTask(async () => {
+      await nextFrame();
+      await consentNetworkLogin(launch);
+    }),
+  ];
+  if (await SPUtil.getUdesk()) started.push(startTask(getUdeskIdKey));
+  started.push(startTask(() => AccountManager.getAccountInfo({ login: true })));
+  await settleAll('launch', started);
 }
 
-export function initEnvConfig(): void {
-  void crashReporter
-    .start(Platform.OS === 'android' ? Config.crashAppId : '', {
-      channel: undefined,
-      autoCheckUpgrade: true,
-      autoDownloadOnWifi: false,
-      enableHotfix: false,
-      enableNotification: false,
-      showInterruptedStrategy: true,
-      canShowApkInfo: true,
-      initDelay: 0,
-      upgradeCheckPeriod: 0,
-      customUpgrade: true,
-    })
-    .catch((error: unknown) => LoggerUtil.debug(`crash reporter: ${String(error)}`));
-  AccountUtils.getAppConfig();
-  getAppCookies();
-  void DeviceInfoUtil.initDeviceInfo();
+/** The launch's one ordered chain: consent, then a network, then the automatic login and "main". */
+export async function consentNetworkLogin(launch: LaunchContext): Promise<void> {
+  if (!(await showAppProcol(launch))) return;
+  if (!(await startCheckConnectivityTask(launch))) return;
+  await autoLoginAndPushRootPage(launch);
 }
 
-export function getAppCookies(): void {
-  void AccountApi.getAppSessionId(
+/** Starts the four independent start-up tasks, in this order; hands back their promises. */
+export function initEnvConfig(): Promise<unknown>[] {
+  return [
+    startTask(() =>
+      crashReporter.start(Platform.OS === 'android' ? Config.crashAppId : '', {
+        channel: undefined,
+        autoCheckUpgrade: true,
+        autoDownloadOnWifi: false,
+        enableHotfix: false,
+        enableNotification: false,
+        showInterruptedStrategy: true,
+        canShowApkInfo: true,
+        initDelay: 0,
+        upgradeCheckPeriod: 0,
+        customUpgrade: true,
+      }),
+    ),
+    startTask(() => AccountUtils.getAppConfig()),
+    startTask(getAppCookies),
+    startTask(() => DeviceInfoUtil.initDeviceInfo()),
+  ];
+}
+
+export function getAppCookies(): Promise<void> {
+  return AccountApi.getAppSessionId(
     (message) => HUD.showText(message),
     (sessionId) => {
       void Session.setSessionId(sessionId);
@@ -77,8 +98,8 @@ export function getAppCookies(): void {
   );
 }
 
-export function getUdeskIdKey(): void {
-  void APIHelper.httpGET(
+export function getUdeskIdKey(): Promise<void> {
+  return APIHelper.httpGET(
     `${Session.baseUrl}gateway/zr-applets/app/appConfig/config`,
     { appKey: Config.appKey },
     (_response, map) => {
@@ -108,40 +129,45 @@ async function openAgreement(context: NavContext): Promise<void> {
   });
 }
 
-export async function showAppProcol(launch: LaunchContext): Promise<void> {
-  if (await SPUtil.getIsShowProtocol()) {
-    queueMicrotask(() => void startCheckConnectivityTask(launch));
-    return;
-  }
-  if (!launch.alive()) return;
-  void DialogUtil.showCustomDialog(
-    launch.context,
-    <View style={{ paddingHorizontal: 20, paddingVertical: 10 }}>
-      <WQRichWidget
-        world1={'欢迎使用Varnu!\n\n在开始使用前,请您务必先阅读并同意'}
-        color1={GREY}
-        world2="《隐私政策》"
-        color2={BLUE}
-        world3="和"
-        color3={GREY}
-        world4="《用户协议》"
-        color4={BLUE}
-        world5={
-          '\n\n为保证您正常、安全使用Varnu,我们\n可能还会获取您如下信息:\n\n1.相机功能用于提供人脸识别能力\n\n2.设备号信息(以保障您账号和交易安全)'
-        }
-        color5={GREY}
-        onTap={() => void openAgreement(launch.context)}
-      />
-    </View>,
-    () => {
-      void (async () => {
-        await SPUtil.saveHaveReadProtocal();
-        queueMicrotask(() => void startCheckConnectivityTask(launch));
-      })();
-    },
-    '同意',
-    { leftText: '不同意', onCancel: exitApp, onWillPop: false },
-  );
+/**
+ * The consent step: true once consent is given, now or at an earlier start; false when the launch page
+ * went away first. "不同意" (or the back key) ends the app, so no answer comes back for it.
+ */
+export async function showAppProcol(launch: LaunchContext): Promise<boolean> {
+  if (await SPUtil.getIsShowProtocol()) return true;
+  if (!launch.alive()) return false;
+  await consentDialog(launch);
+  await SPUtil.saveHaveReadProtocal();
+  return true;
+}
+
+/** Shows the consent dialog; resolves when "同意" is tapped (the dialog closes itself). */
+function consentDialog(launch: LaunchContext): Promise<void> {
+  return new Promise((agreed) => {
+    void DialogUtil.showCustomDialog(
+      launch.context,
+      <View style={{ paddingHorizontal: 20, paddingVertical: 10 }}>
+        <WQRichWidget
+          world1={'欢迎使用Varnu!\n\n在开始使用前,请您务必先阅读并同意'}
+          color1={GREY}
+          world2="《隐私政策》"
+          color2={BLUE}
+          world3="和"
+          color3={GREY}
+          world4="《用户协议》"
+          color4={BLUE}
+          world5={
+            '\n\n为保证您正常、安全使用Varnu,我们\n可能还会获取您如下信息:\n\n1.相机功能用于提供人脸识别能力\n\n2.设备号信息(以保障您账号和交易安全)'
+          }
+          color5={GREY}
+          onTap={() => void openAgreement(launch.context)}
+        />
+      </View>,
+      agreed,
+      '同意',
+      { leftText: '不同意', onCancel: exitApp, onWillPop: false },
+    );
+  });
 }
 
 /** Only mobile data and Wi-Fi count as a network. */
@@ -150,60 +176,71 @@ export async function checkConnectivity(): Promise<boolean> {
   return kind === 'wifi' || kind === 'mobile';
 }
 
-export async function startCheckConnectivityTask(launch: LaunchContext): Promise<void> {
-  if (!launch.alive()) return;
-  if (!(await checkConnectivity())) {
+export const NETWORK_RETRY_MS = 1000;
+
+/**
+ * The network wait: true once mobile data or Wi-Fi is up. Without one the dialog asks the user to turn it
+ * on, and each "确定" leads to a new check one second later, as often as it takes. False when the launch
+ * page went away meanwhile.
+ */
+export async function startCheckConnectivityTask(launch: LaunchContext): Promise<boolean> {
+  while (launch.alive()) {
+    if (await checkConnectivity()) return true;
+    await networkDialog(launch);
+    await delay(NETWORK_RETRY_MS);
+  }
+  return false;
+}
+
+/** Shows the no-network dialog; resolves when "确定" is tapped. */
+function networkDialog(launch: LaunchContext): Promise<void> {
+  return new Promise((confirmed) => {
     void DialogUtil.show(launch.context, '您的网络未打开,请设置后重试!', {
       title: '温馨提示',
       hiddenCancel: true,
-      onConfirm: () => {
-        setTimeout(() => void startCheckConnectivityTask(launch), 1000);
-      },
+      onConfirm: confirmed,
     });
-    return;
-  }
-  queueMicrotask(() => void autoLoginAndPushRootPage(launch));
+  });
 }
 
-function goMain(launch: LaunchContext): void {
-  if (launch.alive()) void NavigatorUtil.pushNamedAndRemoveUntil(RouteNames.main);
-}
-
+/**
+ * The automatic login from what is stored, then "main": a stored password logs in again (a failure goes
+ * on silently), a token stored alone is renewed (a failure toasts and clears what is stored).
+ */
 export async function autoLoginAndPushRootPage(launch: LaunchContext): Promise<void> {
   const account = await UserClient.loadAccount();
   const password = await UserClient.loadPassword();
   const token = Session.token;
   if (account && password && token) {
-    void KXPLoginAPI.loginWithPassword(
-      account,
-      () => goMain(launch),
-      (_message, newToken) => {
-        void (async () => {
-          await UserClient.saveAccountAndPassword(account, password, newToken);
-          goMain(launch);
-        })();
-      },
-      password,
+    const login = await answerOf<{ token?: string }>((answer) =>
+      KXPLoginAPI.loginWithPassword(
+        account,
+        () => answer({}),
+        (_message, newToken) => answer({ token: newToken }),
+        password,
+      ),
     );
-    return;
-  }
-  if (token) {
-    void KXPLoginAPI.getRefreshToken(
-      (message) => {
-        void (async () => {
-          HUD.showText(message);
-          await UserClient.saveAccountAndPassword('', '', '');
-          goMain(launch);
-        })();
-      },
-      () => {
-        void (async () => {
-          await UserClient.saveAccountAndPassword('', '', token);
-          goMain(launch);
-        })();
-      },
+    // No answer at all: the session expired and its logout starts the app again.
+    if (!login) return;
+    if (login.token !== undefined) await UserClient.saveAccountAndPassword(account, password, login.token);
+  } else if (token) {
+    const renewal = await answerOf<{ failure?: string }>((answer) =>
+      KXPLoginAPI.getRefreshToken(
+        (message) => answer({ failure: message }),
+        () => answer({}),
+      ),
     );
-    return;
+    if (!renewal) return;
+    if (renewal.failure === undefined) {
+      await UserClient.saveAccountAndPassword('', '', token);
+    } else {
+      HUD.showText(renewal.failure);
+      await UserClient.saveAccountAndPassword('', '', '');
+    }
   }
   goMain(launch);
+}
+
+function goMain(launch: LaunchContext): void {
+  if (launch.alive()) void NavigatorUtil.pushNamedAndRemoveUntil(RouteNames.main);
 }

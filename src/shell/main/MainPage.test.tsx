@@ -235,7 +235,7 @@ describe('the certificate reminder', () => {
   const MESSAGE = '您的证书即将到期,请及时处理';
 
   function remind(data: unknown) {
-    reminder.mockResolvedValue(new ResponseRuishuBasic(0, MESSAGE, data));
+    reminder.mockResolvedValue(new ResponseRuishuBasic({ code: 0, message: MESSAGE, data }));
   }
 
   it('asks nothing without a session', async () => {

@@ -41,15 +41,14 @@ export function showUserCertificateReminderTip(message: string, certId: string, 
   const stopReminding = async () => {
     if (doNotRemind) await RuiShuManage.kxUserNotCertificateReminder(certId, reminderType);
   };
+  const handleIt = async () => {
+    await stopReminding();
+    void NavigatorUtil.pushWithNamed(RouteNames.caManage);
+  };
   void DialogUtil.showCustomDialog(
     NavigatorUtil.context,
     <ReminderContent message={message} onToggle={(on) => (doNotRemind = on)} />,
-    () => {
-      void (async () => {
-        await stopReminding();
-        void NavigatorUtil.pushWithNamed(RouteNames.caManage);
-      })();
-    },
+    () => void handleIt(),
     '去处理',
     { leftText: '关闭', onCancel: () => void stopReminding(), onWillPop: true },
   );

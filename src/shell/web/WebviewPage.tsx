@@ -1,9 +1,9 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { BackHandler, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { NavigatorUtil } from '../../foundation';
+import { NavigatorUtil, useNotifier } from '../../foundation';
 import { KXIcon, KXImage, KXText, argb, dotWidget, registerAssets } from '../../kit';
 import { MainTabContext } from '../main/MainTabContext';
 import { AppWebView } from './webview/AppWebView';
@@ -27,7 +27,7 @@ export function WebviewPage(props: WebviewPageProps) {
   const [state] = useState(
     () => new WebviewPageState(props, { platform: Platform.OS, context: NavigatorUtil.context }),
   );
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useNotifier(state);
   const insets = useContext(SafeAreaInsetsContext);
   const topInset = insets?.top ?? 0;
   // Outside a navigator (a page embedded elsewhere) the page counts as focused.

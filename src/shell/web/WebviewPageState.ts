@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import {
   AppChannel,
+  ChangeNotifier,
   Config,
   DeviceInfoUtil,
   Constants,
@@ -63,9 +64,9 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * The state of one web page and its operations, apart from the view so each rule can be driven directly.
- * The view subscribes and rebuilds on every change.
+ * The view rebuilds on every change (`useNotifier`).
  */
-export class WebviewPageState {
+export class WebviewPageState extends ChangeNotifier {
   readonly props: Required<WebviewPageProps>;
   readonly userAgent: string;
   readonly hideBar: boolean;
@@ -80,8 +81,6 @@ export class WebviewPageState {
   readonly channel: JavaScriptChannel;
 
   private resolveController: (controller: AppWebViewController) => void = () => undefined;
-  private listeners = new Set<() => void>();
-  private version = 0;
   private stopListening: (() => void) | null = null;
   private closed = false;
 
@@ -89,6 +88,7 @@ export class WebviewPageState {
     props: WebviewPageProps,
     private readonly env: { platform: string; context?: NavContext },
   ) {
+    super();
     this.props = { ...WEBVIEW_DEFAULTS, ...stripUndefined(props) } as Required<WebviewPageProps>;
     this.isAttachToken = this.props.isAttachToken;
     this.userAgent = initWebViewUa({
@@ -108,19 +108,9 @@ export class WebviewPageState {
     });
   }
 
-  // --- view binding ---------------------------------------------------------------------------------
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
   private change(apply: () => void): void {
     apply();
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   // --- identity ---------------------------------------------------------------------------------------
@@ -142,7 +132,11 @@ export class WebviewPageState {
     this.stopListening = Constants.eventBus.on(RefreshWebviewEvent, () => this.onRefreshEvent());
   }
 
-  dispose(): void {
+  /**
+   * The page closes. Its listeners stay: the view removes its own subscription, and a page that React
+   * mounts again (strict mode) starts this same state again.
+   */
+  override dispose(): void {
     this.closed = true;
     JavaScriptChannelUtil.runJavascriptOnEvent(this.controller, 'onExit');
     this.stopListening?.();
@@ -229,12 +223,15 @@ export class WebviewPageState {
     controller.reload();
   }
 
+  /** The bridge asked for a reload with the session: once the web view exists, token on, then reload. */
+  async reloadWithToken(): Promise<void> {
+    await this.controllerPromise;
+    await this.beforeReloadWebView();
+    await this.reloadUrlAndRefreshWebView();
+  }
+
   onReload = (): void => {
-    void (async () => {
-      await this.controllerPromise;
-      await this.beforeReloadWebView();
-      await this.reloadUrlAndRefreshWebView();
-    })();
+    void this.reloadWithToken();
   };
 
   onErrorPageTap = (): void => {

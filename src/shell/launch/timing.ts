@@ -1,0 +1,47 @@
+import { LoggerUtil } from '../../foundation';
+
+/** Resolves once the next frame has been drawn. */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/** Resolves as soon as the work running now is done (one microtask later). */
+export function currentWorkDone(): Promise<void> {
+  return new Promise((resolve) => queueMicrotask(resolve));
+}
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Starts one task now and hands back its promise. A task that throws at once fails only its own promise,
+ * so the tasks listed after it still start.
+ */
+export function startTask(task: () => unknown): Promise<unknown> {
+  try {
+    return Promise.resolve(task());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** Waits for every started task; their failures are their own and only reach the debug log. */
+export async function settleAll(what: string, tasks: Promise<unknown>[]): Promise<void> {
+  for (const result of await Promise.allSettled(tasks)) {
+    if (result.status === 'rejected') LoggerUtil.debug(`${what}: ${String(result.reason)}`);
+  }
+}
+
+/**
+ * The answer of a call that reports through callbacks: what the first callback gave, or `undefined` when
+ * the call finished without calling any (an expired session, whose logout takes over).
+ */
+export function answerOf<T>(call: (answer: (value: T) => void) => Promise<void>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    call(resolve).then(
+      () => resolve(undefined),
+      () => resolve(undefined),
+    );
+  });
+}
