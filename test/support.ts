@@ -110,6 +110,9 @@ export function withBackend(): { server: () => DevServer; ui: () => UiRecord } {
   let ui: UiRecord | undefined;
   beforeAll(async () => {
     server = await startServer({ port: 0 });
+    // The first fetch of a test file loads Node's fetch itself, which under a loaded machine can take
+    // longer than the short time-outs below: load it before the tests start their timers.
+    await (await fetch(`${server.url}__echo`)).text();
   });
   afterAll(async () => {
     await server?.close();
