@@ -64,3 +64,9 @@ jest.mock('react-native-webview', () => {
   const WebView = () => null;
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Expo's native fetch does not run in Node; Node's own fetch (undici) has the same API and, like the
+// native one, hands a 3xx reply over under redirect "manual".
+jest.mock('expo/fetch', () => ({
+  fetch: (input: string, init?: RequestInit) => globalThis.fetch(input, init),
+}));
