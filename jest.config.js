@@ -9,6 +9,9 @@ module.exports = {
     '<rootDir>/dev/**/*.test.ts?(x)',
     '<rootDir>/scripts/**/*.test.ts?(x)',
   ],
+  // The first render of the whole app in a test file loads and transforms most of the app; on a loaded
+  // machine that alone can pass Jest's 5 s default, which is a limit on waiting, not a check of speed.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/dist-web/', '/e2e/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|axios|@native-html/.*|react-native-render-html|@jsamr/.*|stringify-entities|character-entities-.*|ramda))',
