@@ -9,7 +9,7 @@ import {
   useRouteArguments,
   useRouteCallback,
 } from '../foundation';
-import { authRoutes, FaceRecognitionPrompts } from '../identity';
+import { AdminChangePage, authRoutes, FaceRecognitionPrompts } from '../identity';
 import { BaseDialog, DialogRouter, ImageCropperPage, OrientationWidget } from '../kit';
 import {
   AccountSecurityPage,
@@ -125,6 +125,7 @@ export const pageRoutes = [
     name: RouteNames.imageCropperPage,
     component: argumentsAsProps(RouteNames.imageCropperPage, ImageCropperPage),
   },
+  { name: RouteNames.adminChangePage, component: AdminChangePage },
 ] as const satisfies readonly RouteEntry[];
 
 // The two tables together hold every route of the map, so no name can be pushed without a page.

@@ -17,6 +17,7 @@ import { IPV6_ADVICE, PERMISSION_DENIED } from '../foundation/testing';
 import { DialogUtil, HUD } from '../kit';
 import { AppHelp } from '../shell';
 import { permissionService } from '../platform/permissions';
+import { simulatedTencentFace } from '../platform/tencentFace';
 import { installWebHandle } from './webHandle';
 
 beforeEach(async () => {
@@ -90,6 +91,8 @@ describe('the web handle', () => {
         EnvManager,
         AppHelp,
         openWebview: expect.any(Function),
+        faceSdk: simulatedTencentFace,
+        showPersonAuth: expect.any(Function),
       });
   });
 });

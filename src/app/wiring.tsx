@@ -1,9 +1,13 @@
 import { RuiShuManage } from '../cert';
 import { NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
+import { bindIdentityServices } from '../identity';
 import { DialogUtil, HUD, KXNAV } from '../kit';
 import { AppHelp } from '../shell';
 
-/** Binds the foundation's services to the kit, the shell and the certificate session, once at start-up. */
+/**
+ * Binds the foundation's services to the kit, the shell and the certificate session, and the identity
+ * pages' to the shell, once at start-up.
+ */
 export function wireApp(): void {
   bindAppServices({
     hud: {
@@ -22,5 +26,8 @@ export function wireApp(): void {
       showDialog: (context, info) =>
         NavigatorUtil.push(RouteNames.appUpdateDialog, { arguments: { info, appName: 'Varnu' }, context }),
     },
+  });
+  bindIdentityServices({
+    showOcrWarning: (frontFlags, backFlags, mask) => AppHelp.showOcrWarning(frontFlags, backFlags, mask),
   });
 }
