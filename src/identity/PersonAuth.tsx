@@ -304,10 +304,11 @@ const styles = StyleSheet.create({
   },
   tileTexts: { flex: 1 },
   tileGap: { height: 8 },
-  side: { width: 189, height: 123 },
+  side: { width: 189, height: 123, justifyContent: 'center' },
+  // The card's own proportions, 62 : 39.
   sideImage: {
     width: 189,
-    aspectRatio: 62 / 39,
+    height: 189 / (62 / 39),
     borderRadius: 6,
     overflow: 'hidden',
     alignItems: 'center',
