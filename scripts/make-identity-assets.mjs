@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { encodePng } from './png.mjs';
-import { Canvas } from './raster.mjs';
+import { Canvas, circle, ring, roundRect, segment } from './raster.mjs';
 
 /**
  * Draws the identity pages' PNG assets (the face-check picture, the ID-card examples and placeholders, the
@@ -11,20 +11,7 @@ import { Canvas } from './raster.mjs';
  * committed.
  */
 
-const segment = (ax, ay, bx, by, w) => (x, y) => {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - ax - t * dx, y - ay - t * dy) <= w / 2;
-};
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) <= r;
 const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2;
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  const qx = Math.max(x0 + r - x, 0, x - (x1 - r));
-  const qy = Math.max(y0 + r - y, 0, y - (y1 - r));
-  return x >= x0 && x <= x1 && y >= y0 && y <= y1 && Math.hypot(qx, qy) <= r;
-};
 const everywhere = () => true;
 
 const WHITE = [255, 255, 255, 255];

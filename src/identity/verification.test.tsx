@@ -21,7 +21,7 @@ import {
   simulatedTencentFace,
   warningFlags,
 } from '../platform/tencentFace';
-import { showPersonAuth } from './index';
+import { FACE_PARAM_KEYS, showPersonAuth } from './index';
 
 const backend = withBackend();
 const FACE_ID = '/gateway/zr-basic/web/user/getFaceId';
@@ -160,18 +160,11 @@ describe('the face check page', () => {
     },
   );
 
-  it.each(['agreementNo', 'faceId', 'openApiAppId', 'openApiNonce', 'openApiSign', 'openApiUserId'])(
+  it.each(FACE_PARAM_KEYS)(
     'with a face-parameter reply missing %s toasts the failure and calls nothing',
     async (key) => {
       await openApp();
-      const data: Record<string, string> = {
-        agreementNo: 'a',
-        faceId: 'f',
-        openApiAppId: 'i',
-        openApiNonce: 'n',
-        openApiSign: 's',
-        openApiUserId: 'u',
-      };
+      const data: Record<string, string> = Object.fromEntries(FACE_PARAM_KEYS.map((k) => [k, `${k}-1`]));
       delete data[key];
       backend.server().fail({ path: FACE_ID, status: 200, body: { code: '200', msg: 'ok', data } });
       await push(RouteNames.faceRecognitionPrompts, realName());
