@@ -1,15 +1,18 @@
 import { Platform } from 'react-native';
 
+import { KxRuishuSdk, RuiShuManage } from '../cert';
 import { EnvManager, openWebPage } from '../foundation';
 import { showPersonAuth } from '../identity';
 import { DialogUtil, HUD } from '../kit';
+import { simulatedRuishuSdk } from '../platform/certSdk';
 import { simulatedTencentFace } from '../platform/tencentFace';
 import { AppHelp } from '../shell';
 
 /**
  * In the web build only: a small handle on the page's global object, so browser tests and the demo can
  * raise a toast, the loading indicator or a dialog over whatever page shows, and open pages through the
- * app's real navigation. Nothing is installed on a device.
+ * app's real navigation, and reach the certificate SDK: the app's session and wrappers, and the simulated
+ * SDK itself (to set faults or the download offer, or read its state). Nothing is installed on a device.
  */
 export function installWebHandle(): void {
   if (Platform.OS !== 'web') return;
@@ -18,6 +21,9 @@ export function installWebHandle(): void {
     DialogUtil,
     EnvManager,
     AppHelp,
+    RuiShuManage,
+    KxRuishuSdk,
+    certSdk: simulatedRuishuSdk,
     // The simulated face and OCR SDK, told how its next calls end.
     faceSdk: simulatedTencentFace,
     // The real-name verification as the bridge starts it; the three outcomes are recorded.

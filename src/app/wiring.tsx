@@ -1,7 +1,8 @@
-import { RuiShuManage } from '../cert';
+import { RuiShuManage, bindCertServices } from '../cert';
 import { NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
 import { bindIdentityServices } from '../identity';
 import { DialogUtil, HUD, KXNAV } from '../kit';
+import { AccountUtils } from '../login';
 import { AppHelp } from '../shell';
 
 /**
@@ -27,6 +28,8 @@ export function wireApp(): void {
         NavigatorUtil.push(RouteNames.appUpdateDialog, { arguments: { info, appName: 'Varnu' }, context }),
     },
   });
+  // The certificate session fetches missing SDK settings through the start-up configuration.
+  bindCertServices({ refreshSdkSettings: () => void AccountUtils.set3rdAppConfig() });
   bindIdentityServices({
     showOcrWarning: (frontFlags, backFlags, mask) => AppHelp.showOcrWarning(frontFlags, backFlags, mask),
   });
