@@ -1,6 +1,7 @@
 const { createHash, randomBytes } = require('node:crypto');
 
 const { homeRoutes } = require('./homeRoutes');
+const { identityRoutes } = require('./identityRoutes');
 
 /**
  * The stand-in backend's endpoints: "METHOD path" → handler(request, state) returning
@@ -214,21 +215,12 @@ const routes = {
   ),
 
   // Identity
-  'GET /gateway/zr-basic/web/user/faceAuthRes': signedIn((req, state, user) => {
-    user.getUser.certifyStatus = 2;
-    return envelope(null, '200', '认证成功');
-  }),
+  ...identityRoutes({ envelope, signedIn }),
   'GET /gateway/zr-basic/web/orders/checkInTransitOrder': signedIn((req, state) =>
     state.services.inTransitOrderCode === '200'
       ? envelope(null, '200', '无在途订单')
       : envelope(null, state.services.inTransitOrderCode, '存在在途订单，请先处理'),
   ),
-  'GET /gateway/zr-basic/web/user/getFaceId': signedIn((req, state) =>
-    req.query.get('businessType')
-      ? envelope(state.services.faceId)
-      : envelope(null, '4001', '业务类型不能为空'),
-  ),
-  'POST /gateway/zr-basic/web/user/cardAuth': signedIn(() => envelope(null, '200', '成功')),
   'GET /gateway/zr-basic/web/user/pushUserInfo': signedIn(() => envelope(null, '200', '成功')),
 
   // Pay

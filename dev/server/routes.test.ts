@@ -31,6 +31,9 @@ it('answers every endpoint the app calls', () => {
       'GET /gateway/zr-basic/web/orders/checkInTransitOrder',
       'GET /gateway/zr-basic/web/user/getFaceId',
       'POST /gateway/zr-basic/web/user/cardAuth',
+      'GET /gateway/zr-basic/web/user/getOcrData',
+      'POST /gateway/zr-basic/web/user/updateIdCard',
+      'POST /gateway/zr-basic/web/organization/updateFrImg',
       'GET /gateway/zr-basic/web/user/pushUserInfo',
       'POST /gateway/qm-pay-center/web/channel/toAppType',
       'POST /gateway/qm-pay-center/web/v2/pay/order',
@@ -85,4 +88,47 @@ it('sends a failure with its own headers and content type', async () => {
     'text/x-tea',
     'tea',
   ]);
+});
+
+describe('the real-name verification', () => {
+  const tokens = () => server.state.tokens as Record<string, string>;
+  const call = async (token: string, method: string, path: string) =>
+    (await fetch(`${server.url}${path}`, { method, headers: { access_token: token } })).json();
+  const status = async (token: string) =>
+    (await call(token, 'GET', 'gateway/zr-basic/web/user/getUser')).data.certifyStatus;
+
+  beforeEach(() => {
+    tokens()['tok-new'] = 'varnu_new';
+    tokens()['tok-demo'] = 'varnu_demo';
+  });
+
+  it("makes only the verified account's real-name status 2, with the scanned card", async () => {
+    expect((await call('tok-new', 'GET', 'gateway/zr-basic/web/user/getOcrData')).data).toMatchObject({
+      agreementNo: expect.any(String),
+      multiWarningConstraint: expect.stringMatching(/^[01]+$/),
+    });
+    await call('tok-new', 'POST', 'gateway/zr-basic/web/user/cardAuth');
+    await call('tok-new', 'GET', 'gateway/zr-basic/web/user/getFaceId?businessType=realNameAuth');
+    expect(await call('tok-new', 'GET', 'gateway/zr-basic/web/user/faceAuthRes')).toMatchObject({
+      code: '200',
+    });
+    const user = (await call('tok-new', 'GET', 'gateway/zr-basic/web/user/getUser')).data;
+    expect([user.certifyStatus, user.realName, user.cardNum]).toEqual([2, '王小明', '110101199003071234']);
+    expect((server.state.identity as Record<string, unknown>).varnu_demo).toBeUndefined();
+  });
+
+  it('leaves the status alone after a face check of another business type', async () => {
+    await call('tok-new', 'GET', 'gateway/zr-basic/web/user/getFaceId?businessType=downloadCert');
+    await call('tok-new', 'GET', 'gateway/zr-basic/web/user/faceAuthRes');
+    expect(await status('tok-new')).toBe(0);
+  });
+
+  it.each([
+    ['updateIdCard', 'gateway/zr-basic/web/user/updateIdCard', 'idCardSaved'],
+    ['updateFrImg', 'gateway/zr-basic/web/organization/updateFrImg', 'frImgSaved'],
+  ])('counts the saves of %s per account', async (_name, path, counter) => {
+    expect(await call('tok-demo', 'POST', path)).toMatchObject({ code: '200', msg: '保存成功' });
+    const identity = server.state.identity as Record<string, Record<string, number>>;
+    expect(identity.varnu_demo[counter]).toBe(1);
+  });
 });

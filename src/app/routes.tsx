@@ -9,7 +9,7 @@ import {
   useRouteArguments,
   useRouteCallback,
 } from '../foundation';
-import { authRoutes, FaceRecognitionPrompts } from '../identity';
+import { AdminChangePage, authRoutes, FaceRecognitionPrompts } from '../identity';
 import {
   BaseDialog,
   DialogRouter,
@@ -152,6 +152,7 @@ export const pageRoutes = [
   { name: RouteNames.pinDialog, component: PinDialogRoute, ...transparent },
   // The photo browser draws its own black ground; it fades in and out over the page.
   { name: RouteNames.photoBrowser, component: PhotoBrowserRoute, ...transparent },
+  { name: RouteNames.adminChangePage, component: AdminChangePage },
 ] as const satisfies readonly RouteEntry[];
 
 // The two tables together hold every route of the map, so no name can be pushed without a page.

@@ -2,8 +2,10 @@ import { Platform } from 'react-native';
 
 import { KxRuishuSdk, RuiShuManage } from '../cert';
 import { EnvManager, openWebPage } from '../foundation';
+import { showPersonAuth } from '../identity';
 import { DialogUtil, HUD } from '../kit';
 import { simulatedRuishuSdk } from '../platform/certSdk';
+import { simulatedTencentFace } from '../platform/tencentFace';
 import { AppHelp } from '../shell';
 
 /**
@@ -22,6 +24,18 @@ export function installWebHandle(): void {
     RuiShuManage,
     KxRuishuSdk,
     certSdk: simulatedRuishuSdk,
+    // The simulated face and OCR SDK, told how its next calls end.
+    faceSdk: simulatedTencentFace,
+    // The real-name verification as the bridge starts it; the three outcomes are recorded.
+    showPersonAuth() {
+      const outcomes: string[] = [];
+      (globalThis as { __personAuth?: string[] }).__personAuth = outcomes;
+      void showPersonAuth(
+        () => outcomes.push('cancel'),
+        () => outcomes.push('done'),
+        () => outcomes.push('notLogin'),
+      );
+    },
     openWebview(url: string, title: string) {
       void openWebPage(url, title);
     },

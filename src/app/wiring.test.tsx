@@ -19,6 +19,7 @@ import { DialogUtil, HUD } from '../kit';
 import { AppHelp } from '../shell';
 import { simulatedRuishuSdk } from '../platform/certSdk';
 import { permissionService } from '../platform/permissions';
+import { simulatedTencentFace } from '../platform/tencentFace';
 import { installWebHandle } from './webHandle';
 
 beforeEach(async () => {
@@ -95,6 +96,8 @@ describe('the web handle', () => {
         KxRuishuSdk,
         certSdk: simulatedRuishuSdk,
         openWebview: expect.any(Function),
+        faceSdk: simulatedTencentFace,
+        showPersonAuth: expect.any(Function),
       });
   });
 });

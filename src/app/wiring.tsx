@@ -1,10 +1,14 @@
 import { RuiShuManage, bindCertServices } from '../cert';
 import { NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
+import { bindIdentityServices } from '../identity';
 import { DialogUtil, HUD, KXNAV } from '../kit';
 import { AccountUtils } from '../login';
 import { AppHelp } from '../shell';
 
-/** Binds the foundation's services to the kit, the shell and the certificate session, once at start-up. */
+/**
+ * Binds the foundation's services to the kit, the shell and the certificate session, and the identity
+ * pages' to the shell, once at start-up.
+ */
 export function wireApp(): void {
   bindAppServices({
     hud: {
@@ -26,4 +30,7 @@ export function wireApp(): void {
   });
   // The certificate session fetches missing SDK settings through the start-up configuration.
   bindCertServices({ refreshSdkSettings: () => void AccountUtils.set3rdAppConfig() });
+  bindIdentityServices({
+    showOcrWarning: (frontFlags, backFlags, mask) => AppHelp.showOcrWarning(frontFlags, backFlags, mask),
+  });
 }

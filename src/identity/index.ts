@@ -1,5 +1,12 @@
-export { authRoutes } from './authRoutes';
-export { PersonAuth } from './PersonAuth';
+import './assets';
+
+export { AdminChangePage } from './AdminChangePage';
+export { authRoutes, openRealNameFaceCheck } from './authRoutes';
+export { PersonAuth, type FaceCallback } from './PersonAuth';
 export { FaceRecognitionPrompts, faceRecognitionFields } from './FaceRecognitionPrompts';
 export { UserPage } from './UserPage';
 export { refreshAccountInfo } from './refreshAccountInfo';
+export { showPersonAuth, PERSON_AUTH_DELAY_MS } from './showPersonAuth';
+export { runFaceCheck } from './faceCheck';
+export { type FaceParams, FACE_PARAM_KEYS, readFaceParams } from './verificationParams';
+export { bindIdentityServices, type IdentityServices } from './identityServices';

@@ -46,6 +46,7 @@ export const RouteNames = {
   imageCropperPage: 'ImageCropperPage',
   pinDialog: 'PinDialog',
   photoBrowser: 'PhotoBrowser',
+  adminChangePage: 'AdminChangePage',
 } as const;
 
 export interface AuthorizationDetailsArgs {
@@ -61,17 +62,26 @@ export interface FaceRecognitionPromptsArgs {
   idNum?: string;
   businessType?: string;
   isNeedPostFaceAuth?: boolean;
-  callBack?: CallbackId<(...args: unknown[]) => unknown>;
+  callBack?: CallbackId<() => void>;
 }
 
 export interface PersonAuthArgs {
   isCompany?: boolean;
   isNeedPostFaceAuth?: boolean;
-  callBack?: CallbackId<(...args: unknown[]) => unknown>;
+  /** Runs after a confirmed face check, once the stack is back at "main". */
+  callBack?: CallbackId<() => void>;
   token?: string;
-  isAuth?: boolean;
+  /** Empty: verification; "1": save the user's ID card; any other text: the legal person's. */
+  isAuth?: string;
   title?: string;
-  changeAdminCallback?: CallbackId<(...args: unknown[]) => unknown>;
+  /** The administrator change takes the step back with one text. */
+  changeAdminCallback?: CallbackId<(text: string) => void>;
+}
+
+/** The administrator change: a new one, or the order to correct. */
+export interface AdminChangeArgs {
+  view: 'add' | 'edit';
+  orderId?: string;
 }
 
 export interface NewsBaseDetailsArgs {
@@ -149,6 +159,7 @@ export interface AppRoutes {
     index?: number;
     onLongPress?: CallbackId<() => void>;
   };
+  [RouteNames.adminChangePage]: AdminChangeArgs;
 }
 
 /** What the routes that pop with a value give their pusher; any other route gives `unknown`. */
