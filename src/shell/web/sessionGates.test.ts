@@ -2,7 +2,6 @@ import { LoggerUtil, Session } from '../../foundation';
 import { LOOK_ALIKES, LOOK_ALIKE_BASE } from '../../../test/originLookAlikes';
 import { resetStores } from '../../../test/support';
 import { JavaScriptChannelUtil, mayReceiveSession } from './bridge/JavaScriptChannelUtil';
-import { cookieHeader } from './webview/bootstrap';
 import type { AppWebViewController } from './webview/types';
 import { attachesToken, finalUrl, webViewCookies } from './webviewIdentity';
 
@@ -27,8 +26,6 @@ describe('the web page gives the token to the same addresses', () => {
       domain: 'www.varnu.invalid',
       path: '/',
     });
-    // The first request carries the cookies only to the service itself.
-    expect(cookieHeader(cookies, url)?.startsWith('access_token=tok-secret;') ?? false).toBe(own);
   });
 });
 

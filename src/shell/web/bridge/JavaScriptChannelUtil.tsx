@@ -110,11 +110,21 @@ export class JavaScriptChannelUtil {
     };
   }
 
-  /** Answers a request: the page function `window.jsBridge.onFlutterCallBack` gets the request object. */
-  static runJavascript(controllerPromise: Promise<AppWebViewController>, request: JsonObject): void {
+  /**
+   * Answers a request: the page function `window.jsBridge.onFlutterCallBack` gets the request object.
+   * Given the document that asked (`JavaScriptMessage.document`), the answer runs in that document only;
+   * when the page has navigated since, nobody receives it.
+   */
+  static runJavascript(
+    controllerPromise: Promise<AppWebViewController>,
+    request: JsonObject,
+    document?: string,
+  ): void {
     const json = JSON.stringify(request);
     void controllerPromise
-      .then((controller) => controller.runJavaScript(wrap(`window.jsBridge.onFlutterCallBack(${json});`)))
+      .then((controller) =>
+        controller.runJavaScript(wrap(`window.jsBridge.onFlutterCallBack(${json});`), document),
+      )
       .catch(() => undefined);
   }
 
@@ -156,7 +166,7 @@ export class JavaScriptChannelUtil {
     const data: JsonObject = {};
     const reply = () => {
       request.data = data;
-      JavaScriptChannelUtil.runJavascript(controllerPromise, request);
+      JavaScriptChannelUtil.runJavascript(controllerPromise, request, message.document);
     };
 
     if (SESSION_COMMANDS.has(api) && !mayReceiveSession(message)) {
