@@ -1,7 +1,7 @@
 import { LoggerUtil, Session } from '../../foundation';
 import { LOOK_ALIKES, LOOK_ALIKE_BASE } from '../../../test/originLookAlikes';
 import { resetStores } from '../../../test/support';
-import { JavaScriptChannelUtil, mayReceiveSession } from './bridge/JavaScriptChannelUtil';
+import { JavaScriptChannelUtil, mayReceiveReply, mayReceiveSession } from './bridge/JavaScriptChannelUtil';
 import type { AppWebViewController } from './webview/types';
 import { attachesToken, finalUrl, webViewCookies } from './webviewIdentity';
 
@@ -59,7 +59,13 @@ describe("the bridge's session commands answer the same pages", () => {
     expect(controller.runJavaScript).not.toHaveBeenCalled();
   });
 
+  it.each(LOOK_ALIKES)('a reply carrying the token: %s (%j) → %s', (_case, url, own) => {
+    expect(mayReceiveReply({ message: '', url }, { success: true, access_token: 'tok-secret' })).toBe(own);
+    expect(mayReceiveReply({ message: '', url }, { success: true, version: '1.0' })).toBe(true);
+  });
+
   it('refuses a message whose page is unknown', () => {
     expect(mayReceiveSession({ message: '' })).toBe(false);
+    expect(mayReceiveReply({ message: '' }, { access_token: '' })).toBe(false);
   });
 });

@@ -60,6 +60,14 @@ export function mayReceiveSession(message: JavaScriptMessage): boolean {
   return message.url !== undefined && isServiceOrigin(message.url);
 }
 
+/**
+ * Whether a reply may go to the page that sent the message: a reply that carries the session token goes
+ * only to one of the service's own origins, whichever command built it.
+ */
+export function mayReceiveReply(message: JavaScriptMessage, data: JsonObject): boolean {
+  return !Object.prototype.hasOwnProperty.call(data, 'access_token') || mayReceiveSession(message);
+}
+
 /** The script that runs a page function in a try block, in the layout the hosted pages have always had. */
 function wrap(call: string): string {
   return `        (function() {\n            try{${call}}catch(e){}\n        })();\n      `;
@@ -165,6 +173,10 @@ export class JavaScriptChannelUtil {
         : {};
     const data: JsonObject = {};
     const reply = () => {
+      if (!mayReceiveReply(message, data)) {
+        LoggerUtil.printJSBridge(`refused a reply with the token to ${api} for a page not of the service`);
+        return;
+      }
       request.data = data;
       JavaScriptChannelUtil.runJavascript(controllerPromise, request, message.document);
     };
