@@ -1,16 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { appPerFile, screenshot, seed } from './support';
-
-/** The frame that shows the hosted page at an address holding `part`. */
-async function frameAt(page: Page, part: string): Promise<Frame> {
-  for (let i = 0; i < 100; i++) {
-    const frame = page.frames().find((f) => f.url().includes(part));
-    if (frame) return frame;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no frame at ${part}`);
-}
+import { appPerFile, hostedFrame, screenshot, seed } from './support';
 
 const statusBar = (page: Page) => page.evaluate(() => document.documentElement.dataset.statusBar ?? null);
 
@@ -28,8 +18,8 @@ describe('the web tabs and their channel in a browser', () => {
   it('lets only the shown tab set the status bar', async () => {
     const { page } = app;
     await page.getByTestId('tab-1').click();
-    const shown = await frameAt(page, 'zr-applets-web');
-    const hidden = await frameAt(page, 'c-qm-portal-app');
+    const shown = await hostedFrame(page, 'zr-applets-web');
+    const hidden = await hostedFrame(page, 'c-qm-portal-app');
     // A hidden tab's page is not visible: wait for it to be there.
     await hidden.getByTestId('hosted-bridge').filter({ hasText: 'ready' }).waitFor({ state: 'attached' });
     await shown.getByTestId('hosted-bridge').filter({ hasText: 'ready' }).waitFor();
@@ -50,7 +40,7 @@ describe('the web tabs and their channel in a browser', () => {
 
   it('takes messages only from the hosted page itself, never from a frame inside it', async () => {
     const { page, server } = app;
-    const host = await frameAt(page, 'zr-applets-web');
+    const host = await hostedFrame(page, 'zr-applets-web');
     await host.evaluate(() => {
       const w = window as unknown as {
         __replies: unknown[];
@@ -70,7 +60,7 @@ describe('the web tabs and their channel in a browser', () => {
       frame.src = src;
       document.body.appendChild(frame);
     }, foreign);
-    const child = await frameAt(page, 'localhost');
+    const child = await hostedFrame(page, 'localhost');
     await child.getByTestId('hosted-route').filter({ hasText: '/mobileTerminalIndex' }).waitFor();
     const attempts = await child.evaluate(() => {
       const forged = (id: string, extra: object) =>

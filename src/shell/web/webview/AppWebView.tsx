@@ -98,6 +98,8 @@ export function AppWebView(props: AppWebViewProps) {
         const current = sourceRef.current;
         const again = url === current.source.uri || url === shown.current;
         sourceRef.current = { source: next, mount: again ? current.mount + 1 : current.mount };
+        // A fresh native view starts without history.
+        if (again) canGoBack.current = false;
         shown.current = url;
         setSource(sourceRef.current);
       },
