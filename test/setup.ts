@@ -61,3 +61,9 @@ jest.mock('../src/shell/web/webview/AppWebView', () => require('./fakes/FakeWebV
 
 // The native cookie store of the web views, as an in-memory jar per origin.
 jest.mock('@preeternal/react-native-cookie-manager', () => require('./fakes/FakeCookieManager'));
+
+// Expo's native fetch does not run in Node; Node's own fetch (undici) has the same API and, like the
+// native one, hands a 3xx reply over under redirect "manual".
+jest.mock('expo/fetch', () => ({
+  fetch: (input: string, init?: RequestInit) => globalThis.fetch(input, init),
+}));
