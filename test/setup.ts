@@ -62,6 +62,12 @@ jest.mock('../src/shell/web/webview/AppWebView', () => require('./fakes/FakeWebV
 // The native cookie store of the web views, as an in-memory jar per origin.
 jest.mock('@preeternal/react-native-cookie-manager', () => require('./fakes/FakeCookieManager'));
 
+// Article frames use the native web view through the HTML renderer's iframe plugin; it has no native side here.
+jest.mock('react-native-webview', () => {
+  const WebView = () => null;
+  return { __esModule: true, default: WebView, WebView };
+});
+
 // Expo's native fetch does not run in Node; Node's own fetch (undici) has the same API and, like the
 // native one, hands a 3xx reply over under redirect "manual".
 jest.mock('expo/fetch', () => ({
