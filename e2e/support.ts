@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, type Page, chromium } from 'playwright-core';
+import { type Browser, type Frame, type Page, chromium } from 'playwright-core';
 
 const { startServer } = require('../dev/server/server') as {
   startServer: (options?: { port?: number }) => Promise<DevServer>;
@@ -227,4 +227,14 @@ export function knownToken(server: DevServer, token = 'stand-in-token'): void {
 /** How often the launch page started: each start asks for a new session id. */
 export function launches(server: DevServer): number {
   return server.requests.filter((r) => r.path === '/gateway/qm-auth-center/login').length;
+}
+
+/** The frame that shows a hosted page at an address holding `part`, once there is one. */
+export async function hostedFrame(page: Page, part: string): Promise<Frame> {
+  for (let i = 0; i < 100; i++) {
+    const frame = page.frames().find((f) => f.url().includes(part));
+    if (frame) return frame;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no frame at ${part}`);
 }

@@ -1,6 +1,6 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appPerFile, screenshot } from './support';
+import { appPerFile, hostedFrame, screenshot } from './support';
 
 /** Opens a web page through the app's own navigation (the web build's test handle). */
 async function openWebview(page: Page, url: string, title: string): Promise<void> {
@@ -13,16 +13,6 @@ async function openWebview(page: Page, url: string, title: string): Promise<void
     },
     { url, title },
   );
-}
-
-/** The frame of the topmost web page once it shows the hosted page at that address. */
-async function hostedFrame(page: Page, part: string): Promise<Frame> {
-  for (let i = 0; i < 100; i++) {
-    const frame = page.frames().find((f) => f.url().includes(part));
-    if (frame) return frame;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no frame at ${part}`);
 }
 
 describe('the web page container in a browser', () => {

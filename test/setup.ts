@@ -59,6 +59,9 @@ console.warn = (...args: unknown[]) => {
 // The app's web view is a recording fake in Jest (native web views do not run here).
 jest.mock('../src/shell/web/webview/AppWebView', () => require('./fakes/FakeWebView'));
 
+// The native cookie store of the web views, as an in-memory jar per origin.
+jest.mock('@preeternal/react-native-cookie-manager', () => require('./fakes/FakeCookieManager'));
+
 // Article frames use the native web view through the HTML renderer's iframe plugin; it has no native side here.
 jest.mock('react-native-webview', () => {
   const WebView = () => null;

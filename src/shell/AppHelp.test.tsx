@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { FakeCookieManager } from '../../test/fakes/FakeCookieManager';
 import { renderApp } from '../../test/renderApp';
 import { resetStores } from '../../test/support';
 import { RuiShuManage } from '../cert';
@@ -17,6 +18,7 @@ import {
   UserClient,
 } from '../foundation';
 import { HUD, KXNAV } from '../kit';
+import { cookieJar } from '../platform/cookies';
 import { AppHelp } from './AppHelp';
 
 beforeEach(async () => {
@@ -172,6 +174,27 @@ describe('AppHelp.loginOut', () => {
     expect(await AuthClient.getCertifyStatus()).toBe(0);
     expect(await SPUtil.getIsShowProtocol()).toBe(true);
     expect(Session.baseUrl).toBe(Config.baseUrls.prod);
+  });
+
+  it("removes the web views' access_token cookie of the base URL, and goes on when the store fails", async () => {
+    jest.spyOn(RuiShuManage, 'loginOut').mockImplementation(() => undefined);
+    const restart = jest.spyOn(KXNAV, 'pushAndKill').mockResolvedValue(undefined);
+    FakeCookieManager.reset();
+    await Session.setBaseUrl('https://www.varnu.invalid/');
+    await Session.setToken('tok');
+    // What a web page of the service left in the web views' store.
+    await cookieJar.setCookies(Session.baseUrl, [
+      { name: 'access_token', value: 'tok', path: '/' },
+      { name: 'collection_type', value: 'app', path: '/' },
+    ]);
+    await AppHelp.loginOut();
+    expect(Object.keys(FakeCookieManager.cookies('https://www.varnu.invalid/'))).toEqual(['collection_type']);
+
+    jest.spyOn(cookieJar, 'removeCookies').mockRejectedValue(new Error('store'));
+    await Session.setToken('tok');
+    await AppHelp.loginOut();
+    expect(restart).toHaveBeenCalledTimes(2);
+    expect(Session.token).toBe('');
   });
 
   it('goes on when the certificate logout fails', async () => {

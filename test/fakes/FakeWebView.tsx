@@ -19,7 +19,12 @@ export interface FakeWebViewHandle {
   props: AppWebViewProps;
   /** Every address loaded, the start address first. */
   loads: { url: string; headers?: Readonly<Record<string, string>> }[];
+  /** The scripts that ran, in the document shown when they ran. */
   scripts: string[];
+  /** Scripts given for a document that was no longer shown: they never ran. */
+  skipped: string[];
+  /** The shown document's identity; every load, reload, navigation and going back makes a new one. */
+  document: string;
   reloads: number;
   /** The web history, oldest first. */
   history: string[];
@@ -32,7 +37,7 @@ export interface FakeWebViewHandle {
   startPage(url?: string): void;
   finishPage(url?: string): void;
   fail(error: WebResourceError): void;
-  /** Posts a text on the named channel (the page's `window.flutter.postMessage`). */
+  /** Posts a text on the named channel (the page's `window.flutter.postMessage`) from the shown document. */
   postMessage(text: string, channel?: string, url?: string): void;
   /** Makes a script fail when the page runs it (a cross-origin page, a broken page). */
   scriptsFail: boolean;
@@ -52,6 +57,9 @@ export const FakeWebView = {
   },
 };
 
+let documents = 0;
+const nextDocument = () => `document-${++documents}`;
+
 function current(handle: FakeWebViewHandle): string {
   return handle.history[handle.history.length - 1] ?? handle.props.initialUrl;
 }
@@ -63,6 +71,8 @@ export function AppWebView(props: AppWebViewProps) {
       props,
       loads: [{ url: props.initialUrl }],
       scripts: [],
+      skipped: [],
+      document: nextDocument(),
       reloads: 0,
       history: [props.initialUrl],
       goBacks: 0,
@@ -71,9 +81,11 @@ export function AppWebView(props: AppWebViewProps) {
         loadUrl(url, headers) {
           handle.loads.push(headers ? { url, headers } : { url });
           handle.history.push(url);
+          handle.document = nextDocument();
         },
         reload() {
           handle.reloads += 1;
+          handle.document = nextDocument();
         },
         canGoBack() {
           return handle.history.length > 1;
@@ -81,8 +93,13 @@ export function AppWebView(props: AppWebViewProps) {
         goBack() {
           handle.goBacks += 1;
           if (handle.history.length > 1) handle.history.pop();
+          handle.document = nextDocument();
         },
-        async runJavaScript(script) {
+        async runJavaScript(script, document) {
+          if (document !== undefined && document !== handle.document) {
+            handle.skipped.push(script);
+            return;
+          }
           handle.scripts.push(script);
           if (handle.scriptsFail) throw new Error('the page gives no script access');
         },
@@ -94,6 +111,7 @@ export function AppWebView(props: AppWebViewProps) {
         const decision = handle.requestNavigation(url);
         if (decision === 'navigate') {
           handle.history.push(url);
+          handle.document = nextDocument();
           handle.startPage(url);
           handle.finishPage(url);
         }
@@ -110,7 +128,7 @@ export function AppWebView(props: AppWebViewProps) {
       },
       postMessage(text, channel = 'flutter', url) {
         const target = handle.props.javascriptChannels.find((c) => c.name === channel);
-        target?.onMessageReceived({ message: text, url: url ?? current(handle) });
+        target?.onMessageReceived({ message: text, url: url ?? current(handle), document: handle.document });
       },
     };
     handleRef.current = handle;

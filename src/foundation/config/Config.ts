@@ -23,6 +23,14 @@ function text(value: string | undefined, fallback: string): string {
   return value && value.length > 0 ? value : fallback;
 }
 
+/** A comma-separated list; blanks around the entries and empty entries are left out. */
+function list(value: string | undefined): readonly string[] {
+  return (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry.length > 0);
+}
+
 export const Config = {
   baseUrls: {
     dev: resolveBaseUrl(process.env.EXPO_PUBLIC_BASE_URL_DEV, 'https://dev.varnu.invalid/'),
@@ -30,6 +38,12 @@ export const Config = {
     staging: resolveBaseUrl(process.env.EXPO_PUBLIC_BASE_URL_STAGING, 'http://192.0.2.10:8090/'),
     prod: resolveBaseUrl(process.env.EXPO_PUBLIC_BASE_URL_PROD, 'https://www.varnu.invalid/'),
   },
+  /**
+   * Further origins ("https://host[:port]") that count as the service's own besides the base URL's: they
+   * receive the session token, its cookie and the bridge's replies that carry it. Empty by default, so
+   * only the base URL's origin does.
+   */
+  extraServiceOrigins: list(process.env.EXPO_PUBLIC_EXTRA_SERVICE_ORIGINS),
   /** A base host that holds this text is a retired deployment: start-up moves the app to production. */
   retiredAddress: text(process.env.EXPO_PUBLIC_RETIRED_ADDRESS, 'old.varnu.invalid'),
   /** Sent as `appKey` and as the first part of `App_Version_Id` and of the web view's user agent. */

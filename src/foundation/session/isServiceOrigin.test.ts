@@ -5,6 +5,7 @@ import { resetStores } from '../../../test/support';
 import { APIHelper } from '../http/APIHelper';
 import { DEFAULT_DIO_EXTRA } from '../http/DioOptions';
 import { baseUrlAndHeaderInterceptor } from '../http/httpDio';
+import { Config } from '../config/Config';
 import { Session } from './Session';
 import { isServiceOrigin } from './isServiceOrigin';
 
@@ -16,6 +17,8 @@ beforeEach(async () => {
 });
 
 describe('isServiceOrigin', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each(LOOK_ALIKES)('%s (%j) → %s', (_case, address, own) => {
     expect(isServiceOrigin(address)).toBe(own);
   });
@@ -40,6 +43,23 @@ describe('isServiceOrigin', () => {
       expect(isServiceOrigin(base)).toBe(false);
     },
   );
+
+  it.each<[string, boolean]>([
+    ['https://partner.varnu.invalid/x', true],
+    ['https://PARTNER.varnu.invalid:443/y', true],
+    ['http://partner.varnu.invalid/x', false],
+    ['https://partner.varnu.invalid:8443/x', false],
+    ['https://partner.varnu.invalid.evil.example/x', false],
+    ['https://evil.example\\@partner.varnu.invalid/x', false],
+  ])('counts a configured extra service origin: %s → %s', (address, own) => {
+    jest.replaceProperty(Config, 'extraServiceOrigins', ['https://partner.varnu.invalid', 'not an origin']);
+    expect(isServiceOrigin(address)).toBe(own);
+    expect(isServiceOrigin('https://www.varnu.invalid/x')).toBe(true);
+  });
+
+  it('has no extra service origins by default', () => {
+    expect(Config.extraServiceOrigins).toEqual([]);
+  });
 
   it('follows a switch of the base URL at once', async () => {
     expect(isServiceOrigin('https://test.varnu.invalid/x')).toBe(false);

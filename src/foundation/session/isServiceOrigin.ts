@@ -1,3 +1,4 @@
+import { Config } from '../config/Config';
 import { Session } from './Session';
 
 /**
@@ -20,11 +21,14 @@ function originOf(address: string): string | null {
 
 /**
  * True when the address goes to the service itself: its scheme, host and port equal those of the
- * current base URL. This is the one gate for the session: only such addresses receive the login token
+ * current base URL, or of one of the configured extra service origins (`Config.extraServiceOrigins`).
+ * This is the one gate for the session: only such addresses receive the login token
  * and the session cookie (HTTP headers, web-page start addresses and cookies, bridge replies). A relative
  * address, or any address while no base URL is set, is not the service's.
  */
 export function isServiceOrigin(address: string): boolean {
-  const base = originOf(Session.baseUrl);
-  return base !== null && originOf(address) === base;
+  const origin = originOf(address);
+  if (origin === null) return false;
+  if (origin === originOf(Session.baseUrl)) return true;
+  return Config.extraServiceOrigins.some((extra) => originOf(extra) === origin);
 }

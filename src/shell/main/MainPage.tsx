@@ -79,14 +79,16 @@ export function MainPage() {
   const backState = useRef({ lastPressedAt: 0 });
   // The back handlers of the tab pages (the web tabs going back in their history), by tab index.
   const tabBack = useRef<((() => boolean) | null)[]>([]);
+  const shownIndex = provider.currentIndex;
   const tabs = useMemo(
     () =>
       Array.from({ length: rootItems.length }, (_, index) => ({
         setBackHandler: (handler: (() => boolean) | null) => {
           tabBack.current[index] = handler;
         },
+        shown: index === shownIndex,
       })),
-    [],
+    [shownIndex],
   );
 
   useEffect(() => {

@@ -7,6 +7,8 @@ import { createContext } from 'react';
  */
 export interface MainTab {
   setBackHandler(handler: (() => boolean) | null): void;
+  /** Whether this tab is the one shown: only the shown tab's page sets the status bar. */
+  shown: boolean;
 }
 
 export const MainTabContext = createContext<MainTab | null>(null);

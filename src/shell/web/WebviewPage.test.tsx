@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Linking, Platform } from 'react-native';
+import { BackHandler, Linking, Platform, StatusBar } from 'react-native';
 
 import { FakeWebView } from '../../../test/fakes/FakeWebView';
 import { resetStores } from '../../../test/support';
@@ -14,6 +14,7 @@ import {
 } from '../../foundation';
 import { HUD, KXNAV } from '../../kit';
 import { MethodChannel } from '../../platform/MethodChannel';
+import { MainTabContext } from '../main/MainTabContext';
 import { WebviewPage } from './WebviewPage';
 import { EMPTY_PAGE_SCRIPT, type WebviewPageProps } from './WebviewPageState';
 import { wxPayArm } from './wxPayArm';
@@ -288,5 +289,77 @@ describe('navigation requests', () => {
   it('let ordinary addresses through', () => {
     const { web } = open();
     expect(web.requestNavigation(`${BASE}zr-applets-web/#/mobile/noticeDetail?id=1`)).toBe('navigate');
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a frame returning to a web address', 'https://evil.invalid/phish', false],
+    ['the page returning to a script', 'javascript:alert(document.cookie)', true],
+    ['the page returning to a data page', 'data:text/html,<script>alert(1)</script>', true],
+  ])('on iOS load nothing for %s, asked twice', async (_case, target, isMainFrame) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { web } = open();
+    await flush();
+    const address = SCHEME + encodeURIComponent(target);
+    expect(web.requestNavigation(address, isMainFrame)).toBe('prevent');
+    expect(web.requestNavigation(address, isMainFrame)).toBe('prevent');
+    await flush();
+    expect(web.loads).toHaveLength(1);
+    expect(web.scripts).toEqual([]);
+  });
+});
+
+describe('the bridge of the page', () => {
+  const getAppInfo = '{"api":"getAppInfo"}';
+
+  it('answers the document that asked', async () => {
+    const { web } = open();
+    await flush();
+    act(() => web.postMessage(getAppInfo));
+    await flush();
+    expect(web.scripts.filter((s) => s.includes('onFlutterCallBack'))).toHaveLength(1);
+  });
+
+  it('sends no answer to the page that is shown after the asking one navigated away', async () => {
+    const { web } = open();
+    await flush();
+    act(() => web.postMessage(getAppInfo));
+    // The page moves on before the answer is ready.
+    web.navigate('https://partner.invalid/next');
+    await flush();
+    expect(web.scripts.filter((s) => s.includes('onFlutterCallBack'))).toEqual([]);
+    expect(web.skipped.filter((s) => s.includes('onFlutterCallBack'))).toHaveLength(1);
+  });
+});
+
+describe('the status bar', () => {
+  /** The bar style that React Native's status bar stack settles on. */
+  const barStyle = async () => {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    return (StatusBar as unknown as { _currentValues: { barStyle: { value: string } } | null })._currentValues
+      ?.barStyle.value;
+  };
+
+  it('follows the shown tab only, whatever a hidden tab asks for', async () => {
+    const tab = (shown: boolean) => ({ setBackHandler: () => undefined, shown });
+    const tabs = (shownIndex: number) =>
+      [0, 1, 2].map((index) => (
+        <MainTabContext.Provider key={index} value={tab(index === shownIndex)}>
+          <WebviewPage url={`${NOTICES}${index}`} title={`tab ${index}`} hideBack />
+        </MainTabContext.Provider>
+      ));
+    const view = render(<>{tabs(0)}</>);
+    const [shown, , last] = FakeWebView.instances;
+    // The last mounted tab is hidden and asks for dark content.
+    act(() => last.postMessage('{"api":"setStatusBarColor","params":{"color":"dark"}}'));
+    await flush();
+    expect(await barStyle()).toBe('light-content');
+    act(() => shown.postMessage('{"api":"setStatusBarColor","params":{"color":"dark"}}'));
+    await flush();
+    expect(await barStyle()).toBe('dark-content');
+    // Once shown, the other tab's own choice sets the bar.
+    act(() => shown.postMessage('{"api":"setStatusBarColor","params":{"color":"light"}}'));
+    await flush();
+    view.rerender(<>{tabs(2)}</>);
+    expect(await barStyle()).toBe('dark-content');
   });
 });

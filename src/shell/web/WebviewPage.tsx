@@ -1,11 +1,12 @@
 import { useContext, useEffect, useState } from 'react';
-import { BackHandler, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { NavigatorUtil, useNotifier } from '../../foundation';
 import { KXIcon, KXImage, KXText, argb, dotWidget, registerAssets } from '../../kit';
 import { MainTabContext } from '../main/MainTabContext';
+import { PageStatusBar } from './PageStatusBar';
 import { AppWebView } from './webview/AppWebView';
 import { type WebviewPageProps, WebviewPageState } from './WebviewPageState';
 
@@ -56,10 +57,14 @@ export function WebviewPage(props: WebviewPageProps) {
   // The web view is created once, with the address, cookies and user agent of that moment.
   const [start] = useState(() => ({ url: state.currentUrl, cookies: state.cookies() }));
   const { hideBack } = state.props;
+  // The main page keeps its web tabs mounted: only the shown one may set the status bar.
+  const setsStatusBar = tab ? tab.shown : true;
 
   return (
     <View style={styles.page} testID="page-webview">
-      <StatusBar barStyle={state.darkStatusBar ? 'dark-content' : 'light-content'} />
+      {setsStatusBar ? (
+        <PageStatusBar barStyle={state.darkStatusBar ? 'dark-content' : 'light-content'} />
+      ) : null}
       {state.hideBar ? null : (
         <View style={[styles.bar, { paddingTop: topInset }]}>
           <View style={styles.barRow}>

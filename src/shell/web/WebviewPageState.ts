@@ -168,13 +168,17 @@ export class WebviewPageState extends ChangeNotifier {
   };
 
   onNavigationRequest = (request: NavigationRequest): NavigationDecision => {
-    const outcome = decideNavigation(request.url, {
-      platform: this.env.platform,
-      saveWxPay: wxPayArm.get(),
-      wxH5PayPrefix: Config.wxH5PayPrefix,
-      payRefererHost: Config.payRefererHost,
-      takesAsFile: (url) => AndroidWebViewFileDownload.willDownload(url),
-    });
+    const outcome = decideNavigation(
+      request.url,
+      {
+        platform: this.env.platform,
+        saveWxPay: wxPayArm.get(),
+        wxH5PayPrefix: Config.wxH5PayPrefix,
+        payRefererHost: Config.payRefererHost,
+        takesAsFile: (url) => AndroidWebViewFileDownload.willDownload(url),
+      },
+      request.isMainFrame,
+    );
     if (outcome.saveWxPay !== undefined) wxPayArm.set(outcome.saveWxPay);
     if (outcome.returnAddress !== undefined) this.returnAddress = outcome.returnAddress;
     // The answer goes back to the web view first; the actions follow in the next task.

@@ -65,6 +65,26 @@ describe('the return scheme on iOS', () => {
   it('is no special address on Android', () => {
     expect(decideNavigation(`${SCHEME}x`, settings('android')).decision).toBe('navigate');
   });
+
+  it.each([
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['an uppercase script', 'JavaScript:alert(1)'],
+    ['a script after blanks', '  javascript:alert(1)'],
+    ['a data page', 'data:text/html,<script>alert(1)</script>'],
+    ['a file', 'file:///etc/hosts'],
+    ['a blob', 'blob:https://www.varnu.invalid/1'],
+    ['a payment app', 'weixin://wap/pay?x'],
+    ['no address at all', 'not an address'],
+  ])('loads nothing when it leads to %s', (_case, target) => {
+    const outcome = decideNavigation(SCHEME + encodeURIComponent(target), settings('ios'));
+    expect(outcome).toMatchObject({ decision: 'prevent', actions: [] });
+  });
+
+  it('is prevented and ignored when a frame inside the page navigates to it', () => {
+    const target = 'https://evil.invalid/phish';
+    const outcome = decideNavigation(SCHEME + encodeURIComponent(target), settings('ios'), false);
+    expect(outcome).toEqual({ decision: 'prevent', actions: [] });
+  });
 });
 
 describe('outside applications and the cashier on Android', () => {

@@ -1,3 +1,5 @@
+import { isHttpAddress } from './webview/httpAddress';
+
 /** What the web page does with a navigation request, decided at once (the platforms ask synchronously). */
 export type NavigationAction =
   | { kind: 'load'; url: string; headers: Readonly<Record<string, string>> }
@@ -30,8 +32,15 @@ export const returnScheme = (payRefererHost: string): string => `${payRefererHos
 
 const REDIRECT = 'redirect_url=';
 
-/** The navigation rules of the web page, first rule that answers wins. */
-export function decideNavigation(url: string, settings: NavigationSettings): NavigationOutcome {
+/**
+ * The navigation rules of the web page, first rule that answers wins. `isMainFrame` tells whether the
+ * page itself navigates (true) or a frame inside it.
+ */
+export function decideNavigation(
+  url: string,
+  settings: NavigationSettings,
+  isMainFrame = true,
+): NavigationOutcome {
   const { platform, wxH5PayPrefix, payRefererHost } = settings;
   const ios = platform === 'ios';
   const android = platform === 'android';
@@ -56,8 +65,11 @@ export function decideNavigation(url: string, settings: NavigationSettings): Nav
   const outcome = (decision: NavigationOutcome['decision'], actions: NavigationAction[] = []) =>
     saveWxPay === undefined ? { decision, actions } : { decision, actions, saveWxPay };
 
-  // 2. Back from the cashier: the address after the return scheme is where the page goes on.
+  // 2. Back from the cashier: the address after the return scheme is where the page goes on. Only the
+  // page itself comes back this way, and only to a web address: a frame never steers the page, and a
+  // script, data or file address is never loaded.
   if (ios && scheme.length > 3 && url.startsWith(scheme)) {
+    if (!isMainFrame) return outcome('prevent');
     const returnAddress = url.slice(scheme.length);
     let target: string | null;
     try {
@@ -65,9 +77,10 @@ export function decideNavigation(url: string, settings: NavigationSettings): Nav
     } catch {
       target = null; // A broken escape: nothing sensible to load.
     }
-    const actions: NavigationAction[] = target
-      ? [{ kind: 'load', url: target, headers: { Referer: scheme } }]
-      : [];
+    const actions: NavigationAction[] =
+      target !== null && isHttpAddress(target)
+        ? [{ kind: 'load', url: target, headers: { Referer: scheme } }]
+        : [];
     return { ...outcome('prevent', actions), returnAddress };
   }
 

@@ -1,8 +1,7 @@
 import { LoggerUtil, Session } from '../../foundation';
 import { LOOK_ALIKES, LOOK_ALIKE_BASE } from '../../../test/originLookAlikes';
 import { resetStores } from '../../../test/support';
-import { JavaScriptChannelUtil, mayReceiveSession } from './bridge/JavaScriptChannelUtil';
-import { cookieHeader } from './webview/bootstrap';
+import { JavaScriptChannelUtil, mayReceiveReply, mayReceiveSession } from './bridge/JavaScriptChannelUtil';
 import type { AppWebViewController } from './webview/types';
 import { attachesToken, finalUrl, webViewCookies } from './webviewIdentity';
 
@@ -27,8 +26,6 @@ describe('the web page gives the token to the same addresses', () => {
       domain: 'www.varnu.invalid',
       path: '/',
     });
-    // The first request carries the cookies only to the service itself.
-    expect(cookieHeader(cookies, url)?.startsWith('access_token=tok-secret;') ?? false).toBe(own);
   });
 });
 
@@ -62,7 +59,13 @@ describe("the bridge's session commands answer the same pages", () => {
     expect(controller.runJavaScript).not.toHaveBeenCalled();
   });
 
+  it.each(LOOK_ALIKES)('a reply carrying the token: %s (%j) → %s', (_case, url, own) => {
+    expect(mayReceiveReply({ message: '', url }, { success: true, access_token: 'tok-secret' })).toBe(own);
+    expect(mayReceiveReply({ message: '', url }, { success: true, version: '1.0' })).toBe(true);
+  });
+
   it('refuses a message whose page is unknown', () => {
     expect(mayReceiveSession({ message: '' })).toBe(false);
+    expect(mayReceiveReply({ message: '' }, { access_token: '' })).toBe(false);
   });
 });

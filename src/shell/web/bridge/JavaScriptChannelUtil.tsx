@@ -60,6 +60,14 @@ export function mayReceiveSession(message: JavaScriptMessage): boolean {
   return message.url !== undefined && isServiceOrigin(message.url);
 }
 
+/**
+ * Whether a reply may go to the page that sent the message: a reply that carries the session token goes
+ * only to one of the service's own origins, whichever command built it.
+ */
+export function mayReceiveReply(message: JavaScriptMessage, data: JsonObject): boolean {
+  return !Object.prototype.hasOwnProperty.call(data, 'access_token') || mayReceiveSession(message);
+}
+
 /** The script that runs a page function in a try block, in the layout the hosted pages have always had. */
 function wrap(call: string): string {
   return `        (function() {\n            try{${call}}catch(e){}\n        })();\n      `;
@@ -110,11 +118,21 @@ export class JavaScriptChannelUtil {
     };
   }
 
-  /** Answers a request: the page function `window.jsBridge.onFlutterCallBack` gets the request object. */
-  static runJavascript(controllerPromise: Promise<AppWebViewController>, request: JsonObject): void {
+  /**
+   * Answers a request: the page function `window.jsBridge.onFlutterCallBack` gets the request object.
+   * Given the document that asked (`JavaScriptMessage.document`), the answer runs in that document only;
+   * when the page has navigated since, nobody receives it.
+   */
+  static runJavascript(
+    controllerPromise: Promise<AppWebViewController>,
+    request: JsonObject,
+    document?: string,
+  ): void {
     const json = JSON.stringify(request);
     void controllerPromise
-      .then((controller) => controller.runJavaScript(wrap(`window.jsBridge.onFlutterCallBack(${json});`)))
+      .then((controller) =>
+        controller.runJavaScript(wrap(`window.jsBridge.onFlutterCallBack(${json});`), document),
+      )
       .catch(() => undefined);
   }
 
@@ -155,8 +173,12 @@ export class JavaScriptChannelUtil {
         : {};
     const data: JsonObject = {};
     const reply = () => {
+      if (!mayReceiveReply(message, data)) {
+        LoggerUtil.printJSBridge(`refused a reply with the token to ${api} for a page not of the service`);
+        return;
+      }
       request.data = data;
-      JavaScriptChannelUtil.runJavascript(controllerPromise, request);
+      JavaScriptChannelUtil.runJavascript(controllerPromise, request, message.document);
     };
 
     if (SESSION_COMMANDS.has(api) && !mayReceiveSession(message)) {

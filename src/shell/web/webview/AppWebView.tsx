@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -9,7 +9,10 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { channelShimScript, cookieHeader, cookieScript, readChannelEnvelope } from './bootstrap';
+import { LoggerUtil, Session } from '../../../foundation';
+import { cookieJar } from '../../../platform/cookies';
+import { NATIVE_SEND, channelShimScript, inDocument, randomToken, readChannelEnvelope } from './bootstrap';
+import { isHttpAddress } from './httpAddress';
 import type { AppWebViewController, AppWebViewProps } from './types';
 
 interface Source {
@@ -17,11 +20,17 @@ interface Source {
   headers?: Record<string, string>;
 }
 
-function sameSource(a: Source, b: Source): boolean {
-  return a.uri === b.uri && JSON.stringify(a.headers ?? {}) === JSON.stringify(b.headers ?? {});
-}
-
-/** The device's web view (react-native-webview) behind the app's web-view contract. */
+/**
+ * The device's web view (react-native-webview) behind the app's web-view contract.
+ *
+ * The cookies go into the platform's web-view cookie store before the view exists, so the first request
+ * already carries them and no page ever runs a script that holds them.
+ *
+ * Loading an address: the native view loads when its source changes, and skips a source whose address
+ * is the one it shows. So a load of the address already shown (a reload from the error page with its
+ * Referer, the business tab going back to its start) mounts a fresh native view with that source and
+ * its headers, rather than asking the page to go there by script, which would drop the headers.
+ */
 export function AppWebView(props: AppWebViewProps) {
   const {
     initialUrl,
@@ -42,37 +51,57 @@ export function AppWebView(props: AppWebViewProps) {
   const channels = useRef(javascriptChannels);
   channels.current = javascriptChannels;
 
-  const [source, setSource] = useState<Source>(() => {
-    const cookie = cookieHeader(initialCookies, initialUrl);
-    return cookie ? { uri: initialUrl, headers: { Cookie: cookie } } : { uri: initialUrl };
-  });
+  const [source, setSource] = useState<{ source: Source; mount: number }>(() => ({
+    source: { uri: initialUrl },
+    mount: 0,
+  }));
   const sourceRef = useRef(source);
+  // The address the native view shows (its last navigation), which it compares new sources against.
+  const shown = useRef(initialUrl);
+  const [cookiesSet, setCookiesSet] = useState(false);
 
-  // Cookies and channels are fixed when the view is created, like the view's other start settings.
+  // The web view's secret and the channel shim, fixed when the view is created like its start settings.
+  const [nonce] = useState(randomToken);
   const [startScript] = useState(() =>
     [
-      cookieScript(initialCookies),
       channelShimScript(
         javascriptChannels.map((c) => c.name),
-        'function (text) { window.ReactNativeWebView.postMessage(text); }',
+        nonce,
+        NATIVE_SEND,
       ),
       'true;',
-    ]
-      .filter((part) => part.length > 0)
-      .join('\n'),
+    ].join('\n'),
   );
+
+  useEffect(() => {
+    let live = true;
+    const host = Session.host;
+    const mine = initialCookies.filter((c) => c.domain.length > 0 && c.domain.toLowerCase() === host);
+    cookieJar
+      .setCookies(Session.baseUrl, mine)
+      .catch((error: unknown) => LoggerUtil.printBrowser(`网页 cookie 设置失败: ${String(error)}`))
+      .finally(() => {
+        if (live) setCookiesSet(true);
+      });
+    return () => {
+      live = false;
+    };
+    // The cookies of the view's creation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const controller = useMemo<AppWebViewController>(
     () => ({
       loadUrl(url, headers) {
+        if (!isHttpAddress(url)) return;
         const next: Source = headers ? { uri: url, headers: { ...headers } } : { uri: url };
-        if (sameSource(sourceRef.current, next)) {
-          // The view loads only when its source changes: ask the page to go to the same address again.
-          webRef.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)};\ntrue;`);
-          return;
-        }
-        sourceRef.current = next;
-        setSource(next);
+        const current = sourceRef.current;
+        const again = url === current.source.uri || url === shown.current;
+        sourceRef.current = { source: next, mount: again ? current.mount + 1 : current.mount };
+        // A fresh native view starts without history.
+        if (again) canGoBack.current = false;
+        shown.current = url;
+        setSource(sourceRef.current);
       },
       reload() {
         webRef.current?.reload();
@@ -83,9 +112,10 @@ export function AppWebView(props: AppWebViewProps) {
       goBack() {
         webRef.current?.goBack();
       },
-      async runJavaScript(script) {
+      async runJavaScript(script, document) {
         if (!webRef.current) throw new Error('the web view is gone');
-        webRef.current.injectJavaScript(`${script}\ntrue;`);
+        const confined = document === undefined ? script : inDocument(document, script);
+        webRef.current.injectJavaScript(`${confined}\ntrue;`);
       },
     }),
     [],
@@ -97,20 +127,25 @@ export function AppWebView(props: AppWebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  const track = (event: { canGoBack: boolean }) => {
+  const track = (event: { canGoBack: boolean; url?: string }) => {
     canGoBack.current = event.canGoBack;
+    if (event.url) shown.current = event.url;
   };
+
+  if (!cookiesSet) return <View testID={testID} style={[styles.fill, style]} />;
 
   return (
     <WebView
+      key={source.mount}
       ref={webRef}
       testID={testID}
       style={[styles.fill, style]}
-      source={source}
+      source={source.source}
       userAgent={userAgent}
       originWhitelist={['*']}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={startScript}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       allowsBackForwardNavigationGestures={false}
       webviewDebuggingEnabled={false}
       setBuiltInZoomControls
@@ -141,10 +176,15 @@ export function AppWebView(props: AppWebViewProps) {
         onHttpError?.(event.nativeEvent.statusCode, event.nativeEvent.url)
       }
       onMessage={(event: WebViewMessageEvent) => {
+        // Only the main frame's shim knows the secret: whatever else reaches the handler is dropped.
         const envelope = readChannelEnvelope(event.nativeEvent.data);
-        if (!envelope) return;
+        if (!envelope || envelope.nonce !== nonce) return;
         const channel = channels.current.find((c) => c.name === envelope.channel);
-        channel?.onMessageReceived({ message: envelope.message, url: event.nativeEvent.url });
+        channel?.onMessageReceived({
+          message: envelope.message,
+          url: event.nativeEvent.url,
+          document: envelope.document,
+        });
       }}
     />
   );

@@ -2,20 +2,25 @@
  * The web build's stand-in for the device web view: an iframe behind the same props. react-native-webview
  * has no web implementation, and a browser gives a page no control over another page's user agent, request
  * headers or cross-origin content. So this stand-in does what a browser allows:
- * - same-origin pages get the channel objects (`window.flutter.postMessage`) once loaded, run scripts
- *   (`eval` in the page), report their link navigations for a decision, and their load start and finish;
+ * - same-origin pages get the channel shim once loaded (the same shim as on a device, with a secret of
+ *   that document's), run scripts (`eval` in the page), report their link navigations for a decision,
+ *   and their load start and finish. The shim posts to this window; a message counts only when its
+ *   `event.source` is the iframe's own window (never a frame inside the page) and it carries the shown
+ *   document's secret. Replies run only while the document that asked is still shown;
  * - cross-origin pages load without a bridge: no channel, no scripts, and only the iframe's load event;
- * - cookies are written into this document's cookie jar (the only jar a same-origin iframe shares) when
- *   this document is one of the service's own origins and the cookie is for its host;
+ * - cookies go through the web build's cookie store (platform/cookies), which writes them into this
+ *   document's jar (the only jar a same-origin iframe shares) when the base URL is this document's origin;
  * - the user agent and extra request headers cannot be set and are left out, and load errors are not
  *   reported (a browser does not tell a frame's network errors; the frame shows its own error page);
  * - the history is the stand-in's own list of the addresses shown, so going back never leaves the iframe.
  */
-import { createElement, useLayoutEffect, useMemo, useRef } from 'react';
+import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isServiceOrigin } from '../../../foundation';
-import { cookieValue } from './bootstrap';
+import { Session } from '../../../foundation';
+import { cookieJar } from '../../../platform/cookies';
+import { channelShimScript, inDocument, randomToken, readChannelEnvelope } from './bootstrap';
+import { isHttpAddress } from './httpAddress';
 import type { AppWebViewController, AppWebViewProps } from './types';
 
 type PageWindow = Window & Record<string, unknown> & { eval(script: string): unknown };
@@ -33,6 +38,8 @@ export function AppWebView(props: AppWebViewProps) {
   // The address last asked for: the only address known for a cross-origin page.
   const requested = useRef(props.initialUrl);
   const goingBack = useRef(false);
+  // The secret of the shown document's shim; a new document gets a new one.
+  const nonce = useRef<string | null>(null);
 
   const pageWindow = (): PageWindow | null => {
     const win = frame.current?.contentWindow;
@@ -58,7 +65,7 @@ export function AppWebView(props: AppWebViewProps) {
     () => ({
       loadUrl(url) {
         const win = frame.current?.contentWindow;
-        if (!win) return;
+        if (!win || !isHttpAddress(url)) return;
         const same = pageWindow();
         const sameDocument = same !== null && withoutHash(same.location.href) === withoutHash(url);
         requested.current = url;
@@ -89,16 +96,17 @@ export function AppWebView(props: AppWebViewProps) {
         if (!sameDocument) latest.current.onPageStarted?.(target);
         win.location.replace(target);
       },
-      async runJavaScript(script) {
+      async runJavaScript(script, document) {
         const win = pageWindow();
         if (!win) throw new Error('the page gives no script access');
-        win.eval(script);
+        win.eval(document === undefined ? script : inDocument(document, script));
       },
     }),
     [],
   );
 
   const onLoad = () => {
+    nonce.current = null;
     const win = pageWindow();
     if (!win) {
       // Cross-origin: the address asked for is all there is to know.
@@ -111,18 +119,16 @@ export function AppWebView(props: AppWebViewProps) {
     if (address === 'about:blank') return;
     requested.current = address;
     record(address);
-    for (const channel of latest.current.javascriptChannels) {
-      win[channel.name] = {
-        postMessage(text: unknown) {
-          const message = String(text);
-          const url = win.location.href;
-          // Delivered in a later task, as a device's web view does, so the page's handler returns first.
-          setTimeout(() => {
-            const current = latest.current.javascriptChannels.find((c) => c.name === channel.name);
-            current?.onMessageReceived({ message, url });
-          }, 0);
-        },
-      };
+    const names = latest.current.javascriptChannels.map((c) => c.name);
+    if (names.length > 0) {
+      const secret = randomToken();
+      nonce.current = secret;
+      const send = `(function () { var p = window.parent; var o = ${JSON.stringify(window.location.origin)}; return function (t) { p.postMessage(t, o); }; })()`;
+      try {
+        win.eval(channelShimScript(names, secret, send));
+      } catch {
+        // A page that broke its own globals gets no channel.
+      }
     }
     win.addEventListener('hashchange', () => {
       requested.current = win.location.href;
@@ -150,17 +156,36 @@ export function AppWebView(props: AppWebViewProps) {
     latest.current.onPageFinished?.(address);
   };
 
-  // Cookies first, then the first load; then the controller is handed out.
+  // Messages of the shown document's shim; anything from another window or without its secret is dropped.
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const win = frame.current?.contentWindow;
+      if (!win || event.source !== win || event.origin !== window.location.origin) return;
+      const envelope = readChannelEnvelope(event.data);
+      if (!envelope || nonce.current === null || envelope.nonce !== nonce.current) return;
+      const channel = latest.current.javascriptChannels.find((c) => c.name === envelope.channel);
+      channel?.onMessageReceived({
+        message: envelope.message,
+        url: pageWindow()?.location.href ?? requested.current,
+        document: envelope.document,
+      });
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  // Cookies first, then the first load; the controller is handed out at once.
   useLayoutEffect(() => {
     const { initialCookies, initialUrl, onWebViewCreated, onPageStarted } = latest.current;
-    const ownHost = window.location.hostname.toLowerCase();
-    const ownService = isServiceOrigin(window.location.href);
-    for (const cookie of initialCookies) {
-      if (!ownService || cookie.domain.toLowerCase() !== ownHost) continue;
-      document.cookie = `${cookie.name}=${cookieValue(cookie.value)}; path=${cookie.path}`;
-    }
-    onPageStarted?.(initialUrl);
-    if (frame.current) frame.current.src = initialUrl;
+    const host = Session.host;
+    const mine = initialCookies.filter((c) => c.domain.length > 0 && c.domain.toLowerCase() === host);
+    void cookieJar
+      .setCookies(Session.baseUrl, mine)
+      .catch(() => undefined)
+      .then(() => {
+        onPageStarted?.(initialUrl);
+        if (frame.current) frame.current.src = initialUrl;
+      });
     onWebViewCreated(controller);
   }, [controller]);
 

@@ -1,26 +1,4 @@
-import { Session } from '../../../foundation';
-import { channelShimScript, cookieHeader, cookieScript, cookieValue, readChannelEnvelope } from './bootstrap';
-import type { WebViewCookie } from './types';
-
-const cookie = (name: string, value: string, domain = 'www.varnu.invalid'): WebViewCookie => ({
-  name,
-  value,
-  domain,
-  path: '/',
-});
-
-/** Runs a start script in a stand-in page of that host; gives the cookie writes and the window. */
-function runInPage(script: string, hostname: string) {
-  const writes: string[] = [];
-  const document = {
-    set cookie(value: string) {
-      writes.push(value);
-    },
-  };
-  const window: Record<string, unknown> = { location: { hostname } };
-  new Function('window', 'document', script)(window, document);
-  return { writes, window };
-}
+import { DOCUMENT_KEY, channelShimScript, cookieValue, inDocument, readChannelEnvelope } from './bootstrap';
 
 describe('cookie values', () => {
   it('keep ordinary token characters', () => {
@@ -34,79 +12,120 @@ describe('cookie values', () => {
   });
 });
 
-describe('the first request', () => {
-  const cookies = [cookie('access_token', 'tok'), cookie('collection_type', 'app')];
-  beforeEach(() => Session.setBaseUrl('https://www.varnu.invalid/'));
+type Page = Record<string, unknown> & { sent: string[] };
 
-  it('carries the cookies when it goes to their host', () => {
-    expect(cookieHeader(cookies, 'https://WWW.varnu.invalid/portal/')).toBe(
-      'access_token=tok; collection_type=app',
+/** Runs the shim in a stand-in page window; `send` posts into `window.sent`. */
+function pageWithShim(nonce = 'n-secret', before?: (window: Page) => void): Page {
+  const window: Page = { sent: [] };
+  before?.(window);
+  const script = channelShimScript(['flutter'], nonce, '(function (t) { window.sent.push(t); })');
+  new Function('window', script)(window);
+  return window;
+}
+
+const post = (window: Page, text: unknown) =>
+  (window.flutter as { postMessage(text: unknown): void }).postMessage(text);
+
+describe('the channel shim', () => {
+  it('forwards each text with its channel, the secret and the document id', () => {
+    const window = pageWithShim();
+    post(window, '{"api":"getAppInfo"}');
+    post(window, 42);
+    const envelopes = window.sent.map(readChannelEnvelope);
+    const id = window[DOCUMENT_KEY] as string;
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(envelopes).toEqual([
+      { channel: 'flutter', message: '{"api":"getAppInfo"}', nonce: 'n-secret', document: id },
+      { channel: 'flutter', message: '42', nonce: 'n-secret', document: id },
+    ]);
+  });
+
+  it('gives every document its own id, which the page cannot change', () => {
+    const first = pageWithShim();
+    const second = pageWithShim();
+    expect(first[DOCUMENT_KEY]).not.toBe(second[DOCUMENT_KEY]);
+    const id = first[DOCUMENT_KEY];
+    expect(Reflect.set(first, DOCUMENT_KEY, second[DOCUMENT_KEY])).toBe(false);
+    expect(Reflect.deleteProperty(first, DOCUMENT_KEY)).toBe(false);
+    expect(() => Object.defineProperty(first, DOCUMENT_KEY, { value: 'x' })).toThrow();
+    expect(first[DOCUMENT_KEY]).toBe(id);
+    expect(Reflect.set(first, 'flutter', { postMessage: () => undefined })).toBe(false);
+  });
+
+  it('keeps its secret from a page that replaces JSON.stringify and String, or adds toJSON to objects', () => {
+    const window = pageWithShim();
+    const seen: unknown[] = [];
+    const stringify = JSON.stringify;
+    const toText = String;
+    const proto = Object.prototype as { toJSON?: unknown };
+    try {
+      JSON.stringify = ((value: unknown) => {
+        seen.push(value);
+        return stringify(value);
+      }) as typeof JSON.stringify;
+      globalThis.String = ((value: unknown) => {
+        seen.push(value);
+        return toText(value);
+      }) as StringConstructor;
+      Object.defineProperty(proto, 'toJSON', {
+        configurable: true,
+        get() {
+          seen.push(this);
+          return undefined;
+        },
+      });
+      post(window, 'hello');
+    } finally {
+      JSON.stringify = stringify;
+      globalThis.String = toText;
+      delete proto.toJSON;
+    }
+    expect(seen).toEqual([]);
+    expect(readChannelEnvelope(window.sent[0])?.message).toBe('hello');
+  });
+
+  it('installs no channel in a page that took the document id first', () => {
+    const window = pageWithShim('n', (page) => {
+      Object.defineProperty(page, DOCUMENT_KEY, { value: 'mine', writable: false, configurable: false });
+    });
+    expect(window.flutter).toBeUndefined();
+  });
+
+  it('carries a hostile secret or channel name as data', () => {
+    const hostile = '"]; window.pwned = true; //</script>';
+    const window: Page = { sent: [] };
+    new Function('window', channelShimScript([hostile], hostile, '(function (t) { window.sent.push(t); })'))(
+      window,
     );
+    expect(window.pwned).toBeUndefined();
+    (window[hostile] as { postMessage(t: string): void }).postMessage('x');
+    expect(readChannelEnvelope(window.sent[0])).toMatchObject({ channel: hostile, nonce: hostile });
   });
 
   it.each([
-    ['https://other.invalid/'],
-    ['not an address'],
-    // The cookies' host, but not the service's origin.
-    ['http://www.varnu.invalid/'],
-    ['https://www.varnu.invalid:8443/'],
-  ])('carries none to %s', (url) => {
-    expect(cookieHeader(cookies, url)).toBeNull();
-  });
-
-  it('carries none for cookies of the empty host', () => {
-    expect(cookieHeader([cookie('a', 'b', '')], 'https://www.varnu.invalid/')).toBeNull();
-  });
-});
-
-describe('the start script', () => {
-  it('writes the cookies in a page of their host', () => {
-    const script = cookieScript([cookie('access_token', 'tok'), cookie('safe_area_top', '47')]);
-    expect(runInPage(script, 'www.varnu.invalid').writes).toEqual([
-      'access_token=tok; path=/',
-      'safe_area_top=47; path=/',
-    ]);
-  });
-
-  it('writes nothing in a page of another host', () => {
-    const script = cookieScript([cookie('access_token', 'tok')]);
-    expect(runInPage(script, 'evil.invalid').writes).toEqual([]);
-  });
-
-  it('carries hostile values as data, never as script', () => {
-    const hostile = '"]; window.pwned = true; //</script>';
-    const script = cookieScript([cookie('access_token', hostile, 'x.invalid"];window.pwned=1;//')]);
-    const { window, writes } = runInPage(script, 'www.varnu.invalid');
-    expect(window.pwned).toBeUndefined();
-    expect(writes).toEqual([]);
-    const own = runInPage(cookieScript([cookie('access_token', hostile)]), 'www.varnu.invalid');
-    expect(own.window.pwned).toBeUndefined();
-    expect(own.writes).toEqual([`access_token=${cookieValue(hostile)}; path=/`]);
-  });
-
-  it('is empty without cookies for a host', () => {
-    expect(cookieScript([cookie('a', 'b', '')])).toBe('');
+    ['not json'],
+    ['[1]'],
+    ['{"channel":1,"message":"x"}'],
+    ['{"channel":"flutter"}'],
+    // What the app's shim sent before it carried a secret, and what a frame can make up.
+    ['{"channel":"flutter","message":"{}"}'],
+    ['{"channel":"flutter","message":"{}","nonce":"n"}'],
+    ['null'],
+  ])('reads %s as no channel message', (data) => {
+    expect(readChannelEnvelope(data)).toBeNull();
   });
 });
 
-describe('the channel shim', () => {
-  it('defines window.flutter.postMessage, which forwards the text with its channel name', () => {
-    const sent: string[] = [];
-    const script = channelShimScript(['flutter'], 'function (text) { window.sent(text); }');
-    const window: Record<string, unknown> = { sent: (text: string) => sent.push(text) };
+describe('a script for one document', () => {
+  it.each<[string, boolean]>([
+    ['doc-a', true],
+    ['doc-b', false],
+    ['"]; window.pwned = 1; //', false],
+  ])('runs in the document %j only when it is the one shown', (shown, runs) => {
+    const window: Record<string, unknown> = { [DOCUMENT_KEY]: 'doc-a' };
+    const script = inDocument(shown, 'window.ran = true;');
     new Function('window', script)(window);
-    (window.flutter as { postMessage(text: unknown): void }).postMessage('{"api":"getAppInfo"}');
-    (window.flutter as { postMessage(text: unknown): void }).postMessage(42);
-    expect(sent.map(readChannelEnvelope)).toEqual([
-      { channel: 'flutter', message: '{"api":"getAppInfo"}' },
-      { channel: 'flutter', message: '42' },
-    ]);
+    expect(window.ran === true).toBe(runs);
+    expect(window.pwned).toBeUndefined();
   });
-
-  it.each([['not json'], ['[1]'], ['{"channel":1,"message":"x"}'], ['{"channel":"flutter"}'], ['null']])(
-    'reads %s as no channel message',
-    (data) => {
-      expect(readChannelEnvelope(data)).toBeNull();
-    },
-  );
 });

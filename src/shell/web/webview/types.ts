@@ -9,11 +9,16 @@ export interface WebViewCookie {
   path: string;
 }
 
-/** A text that a hosted page posted on a JavaScript channel, with the address of the page that sent it. */
+/**
+ * A text that a hosted page posted on a JavaScript channel. Only the main frame's document can post one
+ * (the web views drop what frames send); it comes with that document's address and identity.
+ */
 export interface JavaScriptMessage {
   message: string;
   /** The sending page's address when the platform tells it. */
   url?: string;
+  /** The sending document: a reply given with it runs in that document only (`runJavaScript`). */
+  document?: string;
 }
 
 /** A named object in the hosted page's window whose `postMessage(text)` reaches the app. */
@@ -38,14 +43,21 @@ export interface WebResourceError {
 
 /** What the app can do with a created web view. */
 export interface AppWebViewController {
-  /** Loads an address in this web view, with extra request headers where the platform can send them. */
+  /**
+   * Loads an http(s) address in this web view, with extra request headers where the platform can send
+   * them, also when it is the address already shown. Any other address is not loaded.
+   */
   loadUrl(url: string, headers?: Readonly<Record<string, string>>): void;
   reload(): void;
   /** Whether the web view has history to go back to (kept in memory, so it answers at once). */
   canGoBack(): boolean;
   goBack(): void;
-  /** Runs a script in the shown page. Fails when the page gives no script access. */
-  runJavaScript(script: string): Promise<void>;
+  /**
+   * Runs a script in the shown page, or, given a document (`JavaScriptMessage.document`), only while
+   * that document is the one shown: a page that has navigated away never receives it. Fails when the
+   * page gives no script access.
+   */
+  runJavaScript(script: string, document?: string): Promise<void>;
 }
 
 /**
