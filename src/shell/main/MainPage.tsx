@@ -107,7 +107,7 @@ export function MainPage() {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
         if (tabBack.current[mainPageProvider().currentIndex]?.()) return true;
         const outcome = onWillPop(mainPageProvider(), backState.current, Date.now());
-        if (outcome === 'exit') exitApp();
+        if (outcome === 'exit') void exitApp();
         else if (outcome === 'hint') HUD.showText('再来一次退出');
         return true;
       });

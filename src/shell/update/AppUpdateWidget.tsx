@@ -69,7 +69,7 @@ export function AppUpdateWidget({ info, appName }: Props) {
 
   const later = () => {
     if (forced) {
-      exitApp();
+      void exitApp();
       return;
     }
     AppShare.updateDeclined = true;
