@@ -228,3 +228,11 @@ export function knownToken(server: DevServer, token = 'stand-in-token'): void {
 export function launches(server: DevServer): number {
   return server.requests.filter((r) => r.path === '/gateway/qm-auth-center/login').length;
 }
+
+/** Presses the Android back key in the web build (the app keeps its back-key listeners there). */
+export async function pressBack(page: Page): Promise<boolean> {
+  await page.waitForFunction(() => '__varnu' in globalThis);
+  return page.evaluate(() =>
+    (globalThis as unknown as { __varnu: { pressBack: () => boolean } }).__varnu.pressBack(),
+  );
+}

@@ -3,15 +3,18 @@ import { Platform } from 'react-native';
 import { EnvManager, openWebPage } from '../foundation';
 import { DialogUtil, HUD } from '../kit';
 import { AppHelp } from '../shell';
+import { installWebBackKey } from './webBackKey';
 
 /**
  * In the web build only: a small handle on the page's global object, so browser tests and the demo can
  * raise a toast, the loading indicator or a dialog over whatever page shows, and open pages through the
- * app's real navigation. Nothing is installed on a device.
+ * app's real navigation, and press the Android back key (`pressBack`). Nothing is installed on a device.
  */
 export function installWebHandle(): void {
   if (Platform.OS !== 'web') return;
+  const pressBack = installWebBackKey();
   (globalThis as { __varnu?: unknown }).__varnu = {
+    pressBack,
     HUD,
     DialogUtil,
     EnvManager,
