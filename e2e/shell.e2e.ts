@@ -78,42 +78,32 @@ describe('first start', () => {
 describe('no network', () => {
   const app = appPerTest();
 
-  it('shows the network dialog again after every "确定" until a network is up, then opens main', async () => {
-    await app.open({
-      beforeLoad: async (page) => {
-        await seed(page, { isShowProtocol: true });
-        await startOffline(page);
-      },
-    });
-    const { page } = app;
-    const dialog = page.getByText('您的网络未打开,请设置后重试!');
-    await dialog.waitFor();
-    await screenshot(page, 'no-network');
-    await page.getByText('确定', { exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
-    await dialog.waitFor(); // asked again one second later
-    await setOnline(page, true);
-    await page.getByText('确定', { exact: true }).click();
-    await page.getByTestId('page-main').waitFor();
-  });
-
-  it('takes the back key on the network dialog for its "确定": the check runs again', async () => {
-    await app.open({
-      beforeLoad: async (page) => {
-        await seed(page, { isShowProtocol: true });
-        await startOffline(page);
-      },
-    });
-    const { page } = app;
-    const dialog = page.getByText('您的网络未打开,请设置后重试!');
-    await dialog.waitFor();
-    expect(await pressBack(page)).toBe(true);
-    await dialog.waitFor({ state: 'detached' });
-    await dialog.waitFor(); // asked again one second later
-    await setOnline(page, true);
-    await pressBack(page);
-    await page.getByTestId('page-main').waitFor();
-  });
+  // "确定" and the back key, which counts as it: each closes the dialog, and it is asked again one second
+  // later until a network is up.
+  it.each([
+    ['"确定"', (page: Page) => page.getByText('确定', { exact: true }).click()],
+    ['the back key', (page: Page) => pressBack(page).then(() => undefined)],
+  ])(
+    'shows the network dialog again after %s until a network is up, then opens main',
+    async (_case, answer) => {
+      await app.open({
+        beforeLoad: async (page) => {
+          await seed(page, { isShowProtocol: true });
+          await startOffline(page);
+        },
+      });
+      const { page } = app;
+      const dialog = page.getByText('您的网络未打开,请设置后重试!');
+      await dialog.waitFor();
+      await screenshot(page, 'no-network');
+      await answer(page);
+      await dialog.waitFor({ state: 'detached' });
+      await dialog.waitFor(); // asked again one second later
+      await setOnline(page, true);
+      await answer(page);
+      await page.getByTestId('page-main').waitFor();
+    },
+  );
 });
 
 describe('automatic login', () => {
