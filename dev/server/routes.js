@@ -6,9 +6,11 @@ const { createHash, randomBytes } = require('node:crypto');
  * ":name" matches any one segment, given to the handler as request.params.name.
  *
  * Accounts, the SMS code, the face parameters, the pay data, the update offer and the files come from
- * fixtures/; tokens, session ids and sent codes live in memory (state.tokens, state.sessions,
- * state.smsCodes). A request to a service endpoint without a known `access_token` is answered with the
- * session-expiry code "5560", as the service does.
+ * fixtures/ (each account's certificate-service state under `ruishu`: whether the service knows the user,
+ * the due reminder, the reminders turned off); tokens, session ids, sent codes and certificate-SDK tokens
+ * live in memory (state.tokens, state.sessions, state.smsCodes, state.sdkTokens). A request to a service
+ * endpoint without a known `access_token` is answered with the session-expiry code "5560", as the
+ * service does.
  */
 // The app's build settings, when given, so that a build with other values still logs in here. Read by a
 // computed name: Babel's Expo preset (the browser tests load this file through it) rewrites literal
@@ -34,6 +36,9 @@ function userOfToken(req, state) {
   const account = typeof token === 'string' ? state.tokens[token] : undefined;
   return account ? findUser(state, (u) => u.account === account) : null;
 }
+
+/** The certificate service's result as the backend forwards it: the SDK's reply shape as a JSON text. */
+const sdkReply = (code, message, data) => JSON.stringify({ code, message, data });
 
 const EXPIRED = { body: { code: '5560', msg: '登录已过期' } };
 
@@ -104,16 +109,25 @@ const routes = {
     if (req.query.get('appKey') !== state.appConfig.appKey) return envelope(null, '400', 'appKey无效');
     return envelope({ uDeskAppId: state.appConfig.uDeskAppId, uDeskAppKey: state.appConfig.uDeskAppKey });
   },
-  // The reminder replies carry the certificate SDK's reply shape as a JSON text in `data`.
-  'GET /gateway/zr-basic/web/ruishu/kxUserCertificateReminder': (req, state) =>
-    envelope(JSON.stringify(state.certificateReminder.reminder)),
-  'GET /gateway/zr-basic/web/ruishu/kxUserNotCertificateReminder': (req, state) => {
-    state.certificateReminder.dismissed.push({
+  // The certificate service's answers travel as the certificate SDK's reply shape, as a JSON text in `data`.
+  'GET /gateway/zr-basic/web/ruishu/getSdkToken': signedIn((req, state, user) => {
+    const sim = req.query.get('sim') ?? '';
+    if (!user.ruishu.sdkUser) return envelope(sdkReply(-1, '用户不存在', null));
+    if (sim.length === 0) return envelope(sdkReply(-1, '设备标识不能为空', { token: '' }));
+    const token = newId('sdk');
+    state.sdkTokens[token] = { account: user.account, sim };
+    return envelope(sdkReply(0, '获取成功', { token }));
+  }),
+  'GET /gateway/zr-basic/web/ruishu/kxUserCertificateReminder': signedIn((req, state, user) =>
+    envelope(JSON.stringify(user.ruishu.reminder)),
+  ),
+  'GET /gateway/zr-basic/web/ruishu/kxUserNotCertificateReminder': signedIn((req, state, user) => {
+    user.ruishu.dismissed.push({
       certId: req.query.get('certId'),
       reminderType: req.query.get('reminderType'),
     });
-    return envelope(JSON.stringify({ code: 0, message: '操作成功', data: null }));
-  },
+    return envelope(sdkReply(0, '操作成功', null));
+  }),
   'GET /gateway/zr-applets/rest/v1/sys/dict/dictDetailsKVByDictCodes': (req, state) => {
     const codes = String(req.query.get('dictCodes') ?? '')
       .split(',')

@@ -36,6 +36,9 @@ it('answers every endpoint the app calls', () => {
       'POST /gateway/qm-pay-center/web/v2/pay/order',
       'GET /gateway/zr-applets/rest/v1/sys/dict/dictDetailsKVByDictCodes',
       'GET /gateway/zr-applets/app/appUpdate/isUpdate',
+      'GET /gateway/zr-basic/web/ruishu/getSdkToken',
+      'GET /gateway/zr-basic/web/ruishu/kxUserCertificateReminder',
+      'GET /gateway/zr-basic/web/ruishu/kxUserNotCertificateReminder',
     ]),
   );
 });

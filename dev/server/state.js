@@ -6,7 +6,7 @@ const FIXTURES_DIR = join(__dirname, 'fixtures');
 /**
  * Reads every fixture file into a fresh object, so each server (and each reset) starts from the seed, and
  * adds the run's empty session state: issued tokens (token → account name), session ids handed out by the
- * login endpoint, and the SMS codes sent (mobile number → code).
+ * login endpoint, the SMS codes sent (mobile number → code) and the certificate-SDK tokens handed out.
  */
 function seedState(dir = FIXTURES_DIR) {
   const state = {};
@@ -17,6 +17,7 @@ function seedState(dir = FIXTURES_DIR) {
   state.tokens = {};
   state.sessions = [];
   state.smsCodes = {};
+  state.sdkTokens = {};
   return state;
 }
 

@@ -1,14 +1,18 @@
 import { Platform } from 'react-native';
 
+import { KxRuishuSdk, RuiShuManage } from '../cert';
 import { EnvManager, openWebPage } from '../foundation';
 import { DialogUtil, HUD } from '../kit';
+import { simulatedRuishuSdk } from '../platform/certSdk';
 import { AppHelp } from '../shell';
 import { installWebBackKey } from './webBackKey';
 
 /**
  * In the web build only: a small handle on the page's global object, so browser tests and the demo can
  * raise a toast, the loading indicator or a dialog over whatever page shows, and open pages through the
- * app's real navigation, and press the Android back key (`pressBack`). Nothing is installed on a device.
+ * app's real navigation, and reach the certificate SDK: the app's session and wrappers, and the simulated
+ * SDK itself (to set faults or the download offer, or read its state), and press the Android back key
+ * (`pressBack`). Nothing is installed on a device.
  */
 export function installWebHandle(): void {
   if (Platform.OS !== 'web') return;
@@ -19,6 +23,9 @@ export function installWebHandle(): void {
     DialogUtil,
     EnvManager,
     AppHelp,
+    RuiShuManage,
+    KxRuishuSdk,
+    certSdk: simulatedRuishuSdk,
     openWebview(url: string, title: string) {
       void openWebPage(url, title);
     },

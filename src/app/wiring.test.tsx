@@ -13,9 +13,11 @@ import {
   type RouteParams,
   navigationRef,
 } from '../foundation';
+import { KxRuishuSdk, RuiShuManage } from '../cert';
 import { IPV6_ADVICE, PERMISSION_DENIED } from '../foundation/testing';
 import { DialogUtil, HUD } from '../kit';
 import { AppHelp } from '../shell';
+import { simulatedRuishuSdk } from '../platform/certSdk';
 import { permissionService } from '../platform/permissions';
 import { installWebHandle } from './webHandle';
 
@@ -89,6 +91,9 @@ describe('the web handle', () => {
         DialogUtil,
         EnvManager,
         AppHelp,
+        RuiShuManage,
+        KxRuishuSdk,
+        certSdk: simulatedRuishuSdk,
         openWebview: expect.any(Function),
       });
   });

@@ -1,6 +1,7 @@
-import { RuiShuManage } from '../cert';
+import { RuiShuManage, bindCertServices } from '../cert';
 import { NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
 import { DialogUtil, HUD, KXNAV } from '../kit';
+import { AccountUtils } from '../login';
 import { AppHelp } from '../shell';
 
 /** Binds the foundation's services to the kit, the shell and the certificate session, once at start-up. */
@@ -23,4 +24,6 @@ export function wireApp(): void {
         NavigatorUtil.push(RouteNames.appUpdateDialog, { arguments: { info, appName: 'Varnu' }, context }),
     },
   });
+  // The certificate session fetches missing SDK settings through the start-up configuration.
+  bindCertServices({ refreshSdkSettings: () => void AccountUtils.set3rdAppConfig() });
 }

@@ -1,4 +1,7 @@
-export { RuiShuManage } from './RuiShuManage';
+export { RuiShuManage, type OnError, type OnSuccess, type OnUserNotExist } from './RuiShuManage';
+export { KxRuishuSdk, MissingReplyError } from './KxRuishuSdk';
+export { RuishuTexts } from './RuishuTexts';
+export { bindCertServices, type CertServices } from './certServices';
 export { ResponseRuishuBasic } from './models/ResponseRuishuBasic';
 export { ruishuRoutes } from './ruishuRoutes';
 export { CertGuidePage } from './CertGuidePage';
@@ -7,3 +10,6 @@ export { CASealList } from './CASealList';
 export { QRCACertList } from './QRCACertList';
 export { QRCAItemDetail } from './QRCAItemDetail';
 export { QRCASealList } from './QRCASealList';
+export * from './models/kxRuishuModel';
+export { ResponseRuishuToken, RuishuData, RuishuTokenData } from './models/RuishuToken';
+export { verifyDetachedForPage, type ReCardCAResult } from './bridgeCommands';

@@ -3,38 +3,43 @@ import { Platform } from 'react-native';
 import { Config, LoggerUtil, SDKApi, SPUtil } from '../foundation';
 import { weChatSdk } from '../platform/wechat';
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
-/** Start-up configuration: the WeChat registration and the SDK settings from the backend. */
+/** Start-up configuration: the WeChat registration and the certificate and face settings from the backend. */
 export class AccountUtils {
-  /** Registers with WeChat, then stores the SDK settings; returns at once, failures are ignored. */
+  /** Starts both halves without waiting for either; failures are silent. */
   static getAppConfig(): void {
-    const registration =
-      Platform.OS === 'ios'
-        ? weChatSdk.registerApp(Config.wechatAppIdIos, Config.wechatUniversalLink)
-        : weChatSdk.registerApp(Config.wechatAppIdAndroid);
-    void registration
-      .catch((error: unknown) => LoggerUtil.debug(`WeChat registration failed: ${String(error)}`))
-      .then(() => AccountUtils.set3rdAppConfig());
+    void AccountUtils.setWechatAppConfig();
+    void AccountUtils.set3rdAppConfig();
   }
 
-  /** Stores the certificate-SDK host and business number and the face-service settings. */
-  static set3rdAppConfig(): void {
-    void SDKApi.getSDKInfo(
+  /** Registers the app with WeChat under the platform's application id; its result is not looked at. */
+  static async setWechatAppConfig(): Promise<void> {
+    const appId =
+      Platform.OS === 'android'
+        ? Config.wechatAppIdAndroid
+        : Platform.OS === 'ios'
+          ? Config.wechatAppIdIos
+          : null;
+    if (appId === null) return;
+    try {
+      await weChatSdk.registerApp(appId, Config.wechatUniversalLink);
+    } catch (error) {
+      LoggerUtil.debug(`WeChat registration failed: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Stores the certificate SDK's host and business number and whether a face check precedes PIN operations.
+   * Nothing is written unless the reply has both groups; the writes are started, not awaited. The face
+   * service's other settings (its keys among them) stay off the phone: nothing here uses them.
+   */
+  static async set3rdAppConfig(): Promise<void> {
+    await SDKApi.getSDKInfo(
       () => undefined,
       (model) => {
-        const data = record(model.data);
-        const ruishuApp = record(data?.ruishuApp);
-        const tencent = record(data?.tencent);
+        const ruishuApp = model.data?.ruishuApp;
+        const tencent = model.data?.tencent;
         if (!ruishuApp || !tencent) return;
-        void SPUtil.setRuiShu(text(ruishuApp.url), text(ruishuApp.businessNO));
-        void SPUtil.setTxSecret(text(tencent.secretId), text(tencent.secretKey));
+        void SPUtil.setRuiShu(ruishuApp.url ?? '', ruishuApp.businessNO ?? '');
         void SPUtil.setIsCheckFace(tencent.checkFace === '1');
       },
     );

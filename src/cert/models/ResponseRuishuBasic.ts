@@ -1,4 +1,4 @@
-import { defineRecord, field } from '../../foundation';
+import { type JsonMap, defineRecord, field } from '../../foundation';
 
 /**
  * The certificate SDK's reply: `code` 0 means success. A missing key gives 0, "" or no `data`; a present
@@ -22,4 +22,17 @@ export class ResponseRuishuBasic extends defineRecord('ResponseRuishuBasic', 'st
       return null;
     }
   }
+}
+
+/** Decodes a reply text that must hold a JSON object into the reply; anything else throws. */
+export function decodeRuishuBasic(text: string): ResponseRuishuBasic {
+  return ResponseRuishuBasic.fromJson(decodeObject(text));
+}
+
+/** The JSON object of a reply text; a text that is not JSON, or JSON that is not an object, throws. */
+export function decodeObject(text: string): JsonMap {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new TypeError('the reply is not a JSON object');
+  return value as JsonMap;
 }

@@ -39,6 +39,19 @@ export const Config = {
    * a log (the log helpers redact `client_secret`).
    */
   oauthClientSecret: text(process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET, 'mo-lukirab-domena-fastiq'),
+  /** The certificate SDK's application ids: production, and the one of every test deployment. */
+  ruishuAppIdProd: text(process.env.EXPO_PUBLIC_RUISHU_APP_ID_PROD, 'varnu-ruishu-app-prod'),
+  ruishuAppIdTest: text(process.env.EXPO_PUBLIC_RUISHU_APP_ID_TEST, 'varnu-ruishu-app-test'),
+  /**
+   * Texts that mark a base URL as a test deployment (the certificate SDK then takes the test application
+   * id): the product-test host's distinguishing part, the integration-test address with its port, the
+   * development host's distinguishing part.
+   */
+  ruishuTestHostMarkers: [
+    text(process.env.EXPO_PUBLIC_RUISHU_MARKER_PRODUCT_TEST, 'test.varnu.invalid'),
+    text(process.env.EXPO_PUBLIC_RUISHU_MARKER_INTEGRATION_TEST, '192.0.2.10:8090'),
+    text(process.env.EXPO_PUBLIC_RUISHU_MARKER_DEVELOPMENT, 'dev.varnu.invalid'),
+  ],
   /** The crash reporter's application id. */
   crashAppId: text(process.env.EXPO_PUBLIC_CRASH_APP_ID, 'varnu-crash-app-id'),
   /** WeChat application ids of the two platforms and the iOS universal link. */

@@ -83,6 +83,15 @@ export class SPUtil {
     return store.readBool('tipCaInstruction', false);
   }
 
+  /** The simulated certificate SDK's device state (web build and tests only; a device uses the vendor SDK). */
+  static getSimulatedRuishuState(): Promise<string> {
+    return store.readText('rsSimulatedDevice', '');
+  }
+
+  static setSimulatedRuishuState(state: string): Promise<boolean> {
+    return store.write('rsSimulatedDevice', state);
+  }
+
   static async saveFuwuYewu(service: string, business: string): Promise<void> {
     await store.write('appTabService', service);
     await store.write('appTabBusiness', business);

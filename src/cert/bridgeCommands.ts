@@ -1,0 +1,53 @@
+import { KxRuishuSdk } from './KxRuishuSdk';
+import { ResponseRuishuBasic } from './models/ResponseRuishuBasic';
+import { RuiShuManage } from './RuiShuManage';
+import { RuishuTexts } from './RuishuTexts';
+
+/** What a hosted page learns of a detached signature it asked to verify (the bridge's `getReCardCA`). */
+export interface ReCardCAResult {
+  /** True only when the SDK verified the signature (its code 0). */
+  value: boolean;
+  msg: string;
+  /** The SDK's `verify` and `userName`, passed on as they came (null when missing). */
+  verify: unknown;
+  userName: unknown;
+}
+
+function field(data: unknown, key: string): unknown {
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? ((data as Record<string, unknown>)[key] ?? null)
+    : null;
+}
+
+/**
+ * Opens the SDK session and verifies the page's data against its detached signature. Null when the session
+ * does not open: the page then gets no answer. A channel failure or an unreadable SDK reply answers as a
+ * failed verification.
+ */
+export async function verifyDetachedForPage(
+  dealData: string,
+  signMsg: string,
+): Promise<ReCardCAResult | null> {
+  let ready = false;
+  await RuiShuManage.load(
+    () => undefined,
+    () => {
+      ready = true;
+    },
+    () => undefined,
+  );
+  if (!ready) return null;
+  let reply: ResponseRuishuBasic | null;
+  try {
+    reply = ResponseRuishuBasic.parse(await KxRuishuSdk.rsVerifyP7Detach(dealData, signMsg));
+  } catch {
+    reply = null;
+  }
+  if (!reply) return { value: false, msg: RuishuTexts.sdkReplyInvalid, verify: null, userName: null };
+  return {
+    value: reply.code === 0,
+    msg: reply.message,
+    verify: field(reply.data, 'verify'),
+    userName: field(reply.data, 'userName'),
+  };
+}
