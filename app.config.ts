@@ -13,7 +13,7 @@ const config: ExpoConfig = {
   // The preferences hold the account and the ID-card number: no Android backup may carry them off.
   android: { package: 'com.varnu.mobile', versionCode: 1, allowBackup: false },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-screen-orientation'],
+  plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-sqlite'],
 };
 
 export default config;

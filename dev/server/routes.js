@@ -1,5 +1,7 @@
 const { createHash, randomBytes } = require('node:crypto');
 
+const { homeRoutes } = require('./homeRoutes');
+
 /**
  * The stand-in backend's endpoints: "METHOD path" → handler(request, state) returning
  * { status?, body?, headers?, contentType? }. A plain object body is sent as JSON. A path segment written
@@ -243,6 +245,9 @@ const routes = {
   // Update
   'GET /gateway/zr-applets/app/appUpdate/isUpdate': (req, state) =>
     req.query.get('appKey') === APP_KEY ? envelope(state.appUpdate) : envelope(null, '4001', '应用不存在'),
+
+  // Home, notices and news
+  ...homeRoutes,
 
   // For tests of the HTTP layers: answers with what it received.
   'GET /__echo': echo,

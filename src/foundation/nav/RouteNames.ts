@@ -44,6 +44,8 @@ export const RouteNames = {
   baseDialog: 'BaseDialog',
   dialogRouter: 'DialogRouter',
   imageCropperPage: 'ImageCropperPage',
+  pinDialog: 'PinDialog',
+  photoBrowser: 'PhotoBrowser',
 } as const;
 
 export interface AuthorizationDetailsArgs {
@@ -134,6 +136,19 @@ export interface AppRoutes {
   [RouteNames.dialogRouter]: { page: CallbackId<() => ReactNode> };
   /** `quality`: JPEG quality in percent. */
   [RouteNames.imageCropperPage]: { source: string; quality: number };
+  /** A certificate-PIN dialog; the PIN reaches only the callbacks, never the route's arguments. */
+  [RouteNames.pinDialog]: {
+    kind: 'set' | 'enter' | 'download';
+    onConfirm: CallbackId<(pin: string) => void>;
+    onSecondary?: CallbackId<(text: string) => void>;
+    onBackButtonPress?: CallbackId<() => void>;
+  };
+  /** The photo browser on pictures (addresses or local paths). */
+  [RouteNames.photoBrowser]: {
+    images: readonly string[];
+    index?: number;
+    onLongPress?: CallbackId<() => void>;
+  };
 }
 
 /** What the routes that pop with a value give their pusher; any other route gives `unknown`. */
