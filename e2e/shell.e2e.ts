@@ -1,7 +1,10 @@
+import type { Page } from 'playwright-core';
+
 import {
   appPerTest,
   knownToken,
   launches,
+  pressBack,
   screenshot,
   seed,
   setOnline,
@@ -38,6 +41,25 @@ describe('first start', () => {
     await expect(page.getByText('《隐私政策》').count()).resolves.toBe(0);
   });
 
+  it.each([
+    ['"不同意"', (page: Page) => page.getByText('不同意', { exact: true }).click()],
+    ['the back key', (page: Page) => pressBack(page)],
+  ])('asks again after %s while the app still shows, storing nothing', async (_case, refuse) => {
+    await app.open();
+    const { page } = app;
+    const consent = page.getByText('《隐私政策》');
+    await consent.waitFor();
+    await refuse(page);
+    // A browser tab, like an iPhone, cannot be ended by the app: the consent comes back, not a bare splash.
+    await page.waitForFunction(() => document.body.textContent?.includes('《隐私政策》'));
+    await expect(consent.count()).resolves.toBe(1);
+    await expect(page.getByTestId('page-launch').count()).resolves.toBe(1);
+    expect(await storedPreference(page, 'isShowProtocol')).toBeUndefined();
+    await screenshot(page, `${CONSENT}-asked-again`);
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByTestId('page-main').waitFor();
+  });
+
   it.each(['《隐私政策》', '《用户协议》'])('%s opens the agreement page over the dialog', async (link) => {
     await app.open();
     const { page } = app;
@@ -56,24 +78,32 @@ describe('first start', () => {
 describe('no network', () => {
   const app = appPerTest();
 
-  it('shows the network dialog again after every "确定" until a network is up, then opens main', async () => {
-    await app.open({
-      beforeLoad: async (page) => {
-        await seed(page, { isShowProtocol: true });
-        await startOffline(page);
-      },
-    });
-    const { page } = app;
-    const dialog = page.getByText('您的网络未打开,请设置后重试!');
-    await dialog.waitFor();
-    await screenshot(page, 'no-network');
-    await page.getByText('确定', { exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
-    await dialog.waitFor(); // asked again one second later
-    await setOnline(page, true);
-    await page.getByText('确定', { exact: true }).click();
-    await page.getByTestId('page-main').waitFor();
-  });
+  // "确定" and the back key, which counts as it: each closes the dialog, and it is asked again one second
+  // later until a network is up.
+  it.each([
+    ['"确定"', (page: Page) => page.getByText('确定', { exact: true }).click()],
+    ['the back key', (page: Page) => pressBack(page).then(() => undefined)],
+  ])(
+    'shows the network dialog again after %s until a network is up, then opens main',
+    async (_case, answer) => {
+      await app.open({
+        beforeLoad: async (page) => {
+          await seed(page, { isShowProtocol: true });
+          await startOffline(page);
+        },
+      });
+      const { page } = app;
+      const dialog = page.getByText('您的网络未打开,请设置后重试!');
+      await dialog.waitFor();
+      await screenshot(page, 'no-network');
+      await answer(page);
+      await dialog.waitFor({ state: 'detached' });
+      await dialog.waitFor(); // asked again one second later
+      await setOnline(page, true);
+      await answer(page);
+      await page.getByTestId('page-main').waitFor();
+    },
+  );
 });
 
 describe('automatic login', () => {
@@ -155,6 +185,33 @@ describe('the main page', () => {
     await page.getByTestId('page-loginPage').waitFor();
   });
 
+  it('keeps the tab bar clear of a bottom system bar', async () => {
+    await app.open({
+      beforeLoad: async (page) => {
+        await seed(page, { isShowProtocol: true });
+        // A phone with a home indicator: the safe-area library reads the inset from CSS.
+        await page.addInitScript({
+          content: `document.addEventListener('DOMContentLoaded', function () {
+            var style = document.createElement('style');
+            style.textContent = 'div[style*="safe-area-inset-bottom"] { padding-bottom: 34px !important; }';
+            document.head.appendChild(style);
+          });`,
+        });
+      },
+    });
+    const { page } = app;
+    await page.getByTestId('page-main').waitFor();
+    const bar = page.getByTestId('tab-bar');
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="tab-bar"]')!).paddingBottom === '38px',
+    );
+    const box = await bar.boundingBox();
+    const label = await bar.getByText('首页', { exact: true }).boundingBox();
+    // The labels end above the 34 px the system bar covers.
+    expect(label!.y + label!.height).toBeLessThanOrEqual(box!.y + box!.height - 34);
+    await screenshot(page, 'main-tab-bar-inset');
+  });
+
   it('marks an environment other than production', async () => {
     await app.open({
       beforeLoad: (page, server) =>
@@ -229,5 +286,29 @@ describe('update offer', () => {
     );
     await page.waitForTimeout(500);
     expect(server.requests.filter((r) => r.path.endsWith('appUpdate/isUpdate')).length).toBe(before);
+  });
+
+  it('keeps the back key while it is on top and leaves it to a page opened over it', async () => {
+    await app.open({
+      before: (server) => ((server.state.appUpdate as { autoVersion: number }).autoVersion = 2),
+      beforeLoad: (page) => seed(page, { isShowProtocol: true }),
+    });
+    const { page, server } = app;
+    const offer = page.getByText('检测到新版本');
+    await offer.waitFor();
+    expect(await pressBack(page)).toBe(true);
+    await expect(offer.count()).resolves.toBe(1);
+    await page.evaluate(
+      (url) =>
+        (
+          window as unknown as { __varnu: { openWebview: (u: string, t: string) => void } }
+        ).__varnu.openWebview(url, '支付结果'),
+      `${server.url}zr-applets-web/#/mobile/payCallBack?orderId=1&code=200`,
+    );
+    await page.getByText('支付结果').waitFor();
+    await screenshot(page, 'update-offer-page-above');
+    await pressBack(page);
+    await page.getByText('支付结果').waitFor({ state: 'detached' });
+    await expect(offer.count()).resolves.toBe(1);
   });
 });

@@ -238,3 +238,11 @@ export async function hostedFrame(page: Page, part: string): Promise<Frame> {
   }
   throw new Error(`no frame at ${part}`);
 }
+
+/** Presses the Android back key in the web build (the app keeps its back-key listeners there). */
+export async function pressBack(page: Page): Promise<boolean> {
+  await page.waitForFunction(() => '__varnu' in globalThis);
+  return page.evaluate(() =>
+    (globalThis as unknown as { __varnu: { pressBack: () => boolean } }).__varnu.pressBack(),
+  );
+}

@@ -4,8 +4,9 @@ import { registerRootComponent } from 'expo';
 import { deactivateKeepAwake } from 'expo-keep-awake';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { loadOrLoadEnvInfo } from '../foundation';
+import { LoggerUtil } from '../foundation';
 import { guardUncaughtErrors } from '../platform/crashReporter';
+import { loadEnvironment } from '../shell';
 import { MyApp } from './App';
 import { installWebHandle } from './webHandle';
 import { wireApp } from './wiring';
@@ -17,7 +18,7 @@ export async function prepare(): Promise<void> {
     StatusBar.setTranslucent(true);
     StatusBar.setBackgroundColor('transparent');
   }
-  await loadOrLoadEnvInfo(true);
+  await loadEnvironment(true);
   try {
     await deactivateKeepAwake();
   } catch {
@@ -31,7 +32,8 @@ let started: Promise<void> | null = null;
 export function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    started ??= prepare();
+    started ??= prepare().catch((error: unknown) => LoggerUtil.debug(`start: ${String(error)}`));
+    // Whatever the set-up met, the app is built: a blank screen would be a dead end.
     void started.then(() => setReady(true));
   }, []);
   return ready ? <MyApp /> : null;

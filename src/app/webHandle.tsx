@@ -7,16 +7,20 @@ import { DialogUtil, HUD } from '../kit';
 import { simulatedRuishuSdk } from '../platform/certSdk';
 import { simulatedTencentFace } from '../platform/tencentFace';
 import { AppHelp } from '../shell';
+import { installWebBackKey } from './webBackKey';
 
 /**
  * In the web build only: a small handle on the page's global object, so browser tests and the demo can
  * raise a toast, the loading indicator or a dialog over whatever page shows, and open pages through the
  * app's real navigation, and reach the certificate SDK: the app's session and wrappers, and the simulated
- * SDK itself (to set faults or the download offer, or read its state). Nothing is installed on a device.
+ * SDK itself (to set faults or the download offer, or read its state), and press the Android back key
+ * (`pressBack`). Nothing is installed on a device.
  */
 export function installWebHandle(): void {
   if (Platform.OS !== 'web') return;
+  const pressBack = installWebBackKey();
   (globalThis as { __varnu?: unknown }).__varnu = {
+    pressBack,
     HUD,
     DialogUtil,
     EnvManager,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import axios, { AxiosError, type AxiosInstance } from 'axios';
-import { Platform } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { renderApp } from '../../test/renderApp';
 import { resetStores } from '../../test/support';
@@ -84,10 +84,14 @@ describe('the web handle', () => {
     ['android', false],
   ] as const)('on %s is installed: %s', (os, installed) => {
     jest.replaceProperty(Platform, 'OS', os);
+    // The web back key takes over BackHandler's listeners; the rest of the file keeps React Native's.
+    const { addEventListener } = BackHandler;
     installWebHandle();
+    BackHandler.addEventListener = addEventListener;
     expect(probe.__varnu === undefined).toBe(!installed);
     if (installed)
       expect(probe.__varnu).toEqual({
+        pressBack: expect.any(Function),
         HUD,
         DialogUtil,
         EnvManager,

@@ -1,4 +1,5 @@
 export { LaunchPage } from './launch/LaunchPage';
+export { loadEnvironment } from './launch/launchSteps';
 export { MainPage } from './main/MainPage';
 export { NewsBaseDetailsPage } from './news/NewsBaseDetailsPage';
 export { NewsBaseDetailsLookPage } from './news/NewsBaseDetailsLookPage';

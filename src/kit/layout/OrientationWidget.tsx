@@ -24,10 +24,39 @@ export function orientationLock(
   return has.has('landscapeLeft') ? OrientationLock.LANDSCAPE_LEFT : OrientationLock.LANDSCAPE_RIGHT;
 }
 
-function prefer(orientations: readonly DeviceOrientation[]): void {
-  ScreenOrientation.lockAsync(orientationLock(orientations)).catch((error: unknown) =>
-    LoggerUtil.debug(`orientation: ${String(error)}`),
-  );
+/**
+ * What to lock instead when the device refuses a lock with upside-down portrait in it: iPhones with a
+ * notch or a Dynamic Island have no upside-down portrait and refuse every such lock, which would leave
+ * the previous lock (a landscape page's) in force. `DEFAULT` is all but upside-down there.
+ */
+function withoutUpsideDown(
+  lock: ScreenOrientation.OrientationLock,
+): ScreenOrientation.OrientationLock | null {
+  const { OrientationLock } = ScreenOrientation;
+  switch (lock) {
+    case OrientationLock.ALL:
+      return OrientationLock.DEFAULT;
+    case OrientationLock.PORTRAIT:
+    case OrientationLock.PORTRAIT_DOWN:
+      return OrientationLock.PORTRAIT_UP;
+    default:
+      return null;
+  }
+}
+
+async function prefer(orientations: readonly DeviceOrientation[]): Promise<void> {
+  const lock = orientationLock(orientations);
+  try {
+    await ScreenOrientation.lockAsync(lock);
+    return;
+  } catch (error) {
+    const fallback = withoutUpsideDown(lock);
+    LoggerUtil.debug(`orientation: lock ${lock} refused (${String(error)}), falling back to ${fallback}`);
+    if (fallback === null) return;
+    await ScreenOrientation.lockAsync(fallback).catch((second: unknown) =>
+      LoggerUtil.debug(`orientation: lock ${fallback} refused too (${String(second)})`),
+    );
+  }
 }
 
 const Enclosed = createContext(false);
@@ -47,8 +76,8 @@ export interface OrientationWidgetProps {
 function Guard({ children, orientations, restore }: OrientationWidgetProps) {
   const enclosed = useContext(Enclosed);
   useEffect(() => {
-    if (!enclosed) prefer(orientations);
-    return () => prefer(restore ?? ALL);
+    if (!enclosed) void prefer(orientations);
+    return () => void prefer(restore ?? ALL);
     // Set once when inserted and once when removed, whatever the fields do in between.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

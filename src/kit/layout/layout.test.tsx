@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform, Text } from 'react-native';
 
-import { flatStyle } from '../../../test/support';
+import { flatStyle, recordLogs } from '../../../test/support';
 import { argb } from '../style/argb';
 import { IconDirection, IconText, iconDirectionText } from '../text/IconText';
 import { WQRichWidget } from '../text/WQRichWidget';
@@ -30,6 +30,37 @@ describe('OrientationWidget', () => {
     expect(lockAsync.mock.calls).toEqual([[OrientationLock.LANDSCAPE]]);
     view.unmount();
     expect(lockAsync.mock.calls[1]).toEqual([OrientationLock.ALL]);
+  });
+
+  describe('on a device without upside-down portrait, which refuses locks that include it', () => {
+    const logs = recordLogs();
+    const refuseUpsideDown = () =>
+      lockAsync.mockImplementation(async (lock: number) => {
+        if ([OrientationLock.ALL, OrientationLock.PORTRAIT].includes(lock)) {
+          throw new Error('Orientation lock not supported by the device');
+        }
+      });
+    afterEach(() => lockAsync.mockImplementation(async () => undefined));
+
+    it('portrait falls back to portrait-up', async () => {
+      refuseUpsideDown();
+      render(OrientationWidget.portrait(<Text>页面</Text>));
+      await act(async () => undefined);
+      expect(lockAsync.mock.calls).toEqual([[OrientationLock.PORTRAIT], [OrientationLock.PORTRAIT_UP]]);
+      expect(logs.some((line) => line.includes(`lock ${OrientationLock.PORTRAIT} refused`))).toBe(true);
+    });
+
+    it('leaving a landscape page unlocks all but upside-down instead of staying in landscape', async () => {
+      refuseUpsideDown();
+      const view = render(OrientationWidget.landscape(<Text>横屏</Text>));
+      view.unmount();
+      await act(async () => undefined);
+      expect(lockAsync.mock.calls).toEqual([
+        [OrientationLock.LANDSCAPE],
+        [OrientationLock.ALL],
+        [OrientationLock.DEFAULT],
+      ]);
+    });
   });
 
   it('a nested guard sets nothing on entry; both restore on leave', () => {

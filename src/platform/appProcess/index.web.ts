@@ -1,10 +1,8 @@
+/** The app's own native half that can end the Android task; there is none in a browser. */
+export const APP_PROCESS_CHANNEL = 'app_process';
+
 /**
- * A web page cannot end its browser: the stand-in closes the tab when the browser allows it and otherwise
- * empties the page, which is what a user sees of an app that has ended.
+ * A web page cannot end its browser tab (browsers close only the windows a script opened), so the web
+ * build stays where it is, as an iPhone does: callers ask again whatever the user said no to.
  */
-export function exitApp(): void {
-  if (typeof window === 'undefined') return;
-  window.close();
-  document.body.innerHTML = '';
-  document.body.setAttribute('data-app-exited', 'true');
-}
+export async function exitApp(): Promise<void> {}

@@ -27,6 +27,10 @@ class NativeUpgradeService implements AppUpgradeService {
   async install(downloadId: number): Promise<void> {
     await this.channel.invokeMethod('install', { downloadId });
   }
+
+  async cancel(downloadId: number): Promise<void> {
+    await this.channel.invokeMethod('cancel', { downloadId });
+  }
 }
 
 export const simulatedUpgradeService = new SimulatedUpgradeService();

@@ -18,10 +18,12 @@ export interface UpgradeDownloadEvent {
 
 export const DOWNLOAD_FINISHED = 3;
 
-/** The Android application-upgrade service: downloads a package with progress and installs it. */
+/** The Android application-upgrade service: downloads a package with progress, installs or cancels it. */
 export interface AppUpgradeService {
   startDownload(request: UpgradeDownloadRequest): Promise<number | null>;
   /** Subscribes to the download events; returns the cancel function. */
   onDownload(listener: (event: UpgradeDownloadEvent) => void): () => void;
   install(downloadId: number): Promise<void>;
+  /** Stops a download and drops what it fetched, so that it can neither finish nor install. */
+  cancel(downloadId: number): Promise<void>;
 }

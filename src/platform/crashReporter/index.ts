@@ -57,6 +57,23 @@ export function guardUncaughtErrors(reporter: CrashReporter = crashReporter): ()
     restore.push(() => errorUtils.setGlobalHandler(previous));
   }
 
+  const hermes = (globalThis as { HermesInternal?: HermesLike }).HermesInternal;
+  if (hermes?.hasPromise?.() && typeof hermes.enablePromiseRejectionTracker === 'function') {
+    // React Native turns Hermes's rejection tracker on in development builds only (to show its warning),
+    // and most of the app's work runs as promises nobody awaits: without this a release build would
+    // never hear of their failures. Development builds keep the warning as well.
+    const development = __DEV__ ? developmentTracker() : undefined;
+    hermes.enablePromiseRejectionTracker({
+      allRejections: true,
+      onUnhandled: (id, rejection) => {
+        report(rejection, 'unhandledrejection');
+        development?.onUnhandled?.(id, rejection);
+      },
+      onHandled: (id) => development?.onHandled?.(id),
+    });
+    restore.push(() => hermes.enablePromiseRejectionTracker?.(development ?? { allRejections: false }));
+  }
+
   if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
     const onError = (event: ErrorEvent) => report(event.error ?? event.message, 'uncaught');
     const onRejection = (event: PromiseRejectionEvent) => report(event.reason, 'unhandledrejection');
@@ -69,6 +86,30 @@ export function guardUncaughtErrors(reporter: CrashReporter = crashReporter): ()
   }
 
   return () => restore.forEach((fn) => fn());
+}
+
+interface RejectionTrackerOptions {
+  allRejections?: boolean;
+  onUnhandled?: (id: number, rejection: unknown) => void;
+  onHandled?: (id: number) => void;
+}
+
+interface HermesLike {
+  hasPromise?: () => boolean;
+  enablePromiseRejectionTracker?: (options: RejectionTrackerOptions) => void;
+}
+
+/** React Native's own tracker options: in development they show the unhandled rejection as a warning. */
+function developmentTracker(): RejectionTrackerOptions | undefined {
+  try {
+    return (
+      require('react-native/Libraries/promiseRejectionTrackingOptions') as {
+        default?: RejectionTrackerOptions;
+      }
+    ).default;
+  } catch {
+    return undefined;
+  }
 }
 
 interface ErrorUtilsLike {

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { type EdgeInsets, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppShare, NavigatorUtil } from '../../foundation';
+import { AppShare, LoggerUtil, NavigatorUtil } from '../../foundation';
 import { KXText } from '../../kit';
 import { type LaunchContext, getSafeArea, loadInitData } from './launchSteps';
 import { currentWorkDone } from './timing';
@@ -31,7 +31,9 @@ export function LaunchPage() {
 
   useEffect(() => {
     let alive = true;
-    void startLaunch({ context: NavigatorUtil.context, alive: () => alive }, () => insetsRef.current);
+    startLaunch({ context: NavigatorUtil.context, alive: () => alive }, () => insetsRef.current).catch(
+      (error: unknown) => LoggerUtil.debug(`launch: ${String(error)}`),
+    );
     return () => {
       alive = false;
     };

@@ -1,4 +1,6 @@
-import { protectedItem, resetStores } from '../../../test/support';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { protectedItem, recordLogs, resetStores } from '../../../test/support';
 import {
   APIHelper,
   AccountApi,
@@ -31,6 +33,17 @@ import {
 jest.mock('../../platform/appProcess', () => ({ exitApp: jest.fn() }));
 
 const launch: LaunchContext = { context: NavigatorUtil.context, alive: () => true };
+
+// React Native's Jest mock leaves the app state a mock function; the app is in the foreground unless a test
+// says otherwise.
+const appState = AppState as { currentState: AppStateStatus };
+const mockedAppState = appState.currentState;
+beforeEach(() => {
+  appState.currentState = 'active';
+});
+afterAll(() => {
+  appState.currentState = mockedAppState;
+});
 
 let goMain: jest.SpyInstance;
 let toast: jest.SpyInstance;
@@ -189,6 +202,22 @@ describe('the network wait', () => {
     expect(goMain).toHaveBeenCalledWith('main');
   });
 
+  it('takes the back key, which closes the dialog, for its "确定": one second later it checks again', async () => {
+    jest.useFakeTimers();
+    const kinds: NetworkKind[] = ['none', 'wifi'];
+    const check = jest.spyOn(connectivity, 'currentKind').mockImplementation(async () => kinds.shift() ?? 'wifi');
+    // The back key closes the dialog without running its button's action.
+    const show = jest.spyOn(DialogUtil, 'show').mockResolvedValue(undefined);
+    const waiting = startCheckConnectivityTask(launch);
+    await settle();
+    expect(show).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(check).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(waiting).resolves.toBe(true);
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
   it('stops waiting once the launch page is gone', async () => {
     let alive = true;
     jest.spyOn(connectivity, 'currentKind').mockResolvedValue('none');
@@ -214,7 +243,7 @@ describe('the privacy consent', () => {
     expect(custom).not.toHaveBeenCalled();
   });
 
-  it('asks with "同意" and "不同意", the back key not closing it; "同意" stores it before the network check', async () => {
+  it('asks with "同意" and "不同意", the back key acting as "不同意"; "同意" stores it before the network check', async () => {
     const storedAtCheck: boolean[] = [];
     const check = jest.spyOn(connectivity, 'currentKind').mockImplementation(async () => {
       storedAtCheck.push(await SPUtil.getIsShowProtocol());
@@ -225,7 +254,8 @@ describe('the privacy consent', () => {
     expect(custom).toHaveBeenCalledTimes(1);
     const [, , onConfirm, rightText, options] = custom.mock.calls[0];
     expect(rightText).toBe('同意');
-    expect(options).toMatchObject({ leftText: '不同意', onWillPop: false });
+    // The back key runs the left button's action and closes the dialog, as the button itself does.
+    expect(options).toMatchObject({ leftText: '不同意', onWillPop: true });
     expect(check).not.toHaveBeenCalled();
     onConfirm();
     await chain;
@@ -234,12 +264,90 @@ describe('the privacy consent', () => {
     expect(goMain).toHaveBeenCalledTimes(1);
   });
 
-  it('ends the app on "不同意" (or the back key) and stores nothing', async () => {
+  it('ends the app on "不同意" (or the back key), stores nothing, and asks again while the app still shows', async () => {
+    const chain = consentNetworkLogin(launch);
+    await settle();
+    custom.mock.calls[0][4].onCancel();
+    await settle();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(await SPUtil.getIsShowProtocol()).toBe(false);
+    // iOS cannot end the app and a browser tab stays open: the consent comes back, never a bare splash.
+    expect(custom).toHaveBeenCalledTimes(2);
+    expect(goMain).not.toHaveBeenCalled();
+    custom.mock.calls[1][2]();
+    await chain;
+    expect(await SPUtil.getIsShowProtocol()).toBe(true);
+    expect(goMain).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again only when an app sent to the background comes back to the foreground', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    appState.currentState = 'background';
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
     void showAppProcol(launch);
     await settle();
     custom.mock.calls[0][4].onCancel();
-    expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(await SPUtil.getIsShowProtocol()).toBe(false);
+    await settle();
+    expect(custom).toHaveBeenCalledTimes(1);
+    listeners.forEach((listener) => listener('inactive'));
+    await settle();
+    expect(custom).toHaveBeenCalledTimes(1);
+    listeners.forEach((listener) => listener('active'));
+    await settle();
+    expect(custom).toHaveBeenCalledTimes(2);
+    expect(listeners).toHaveLength(0);
+  });
+
+  it('stops asking once the launch page is gone', async () => {
+    let alive = true;
+    const asked = showAppProcol({ ...launch, alive: () => alive });
+    await settle();
+    alive = false;
+    custom.mock.calls[0][4].onCancel();
+    await expect(asked).resolves.toBe(false);
+    expect(custom).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a store that fails during the launch', () => {
+  const logs = recordLogs();
+
+  it('goes on with a consent that could not be stored, and says so in the log', async () => {
+    jest.spyOn(DialogUtil, 'showCustomDialog').mockImplementation(async (_ctx, _content, onConfirm) => {
+      onConfirm?.();
+    });
+    jest.spyOn(connectivity, 'currentKind').mockResolvedValue('wifi');
+    jest.spyOn(SPUtil, 'saveHaveReadProtocal').mockRejectedValue(new Error('disk full'));
+    await consentNetworkLogin(launch);
+    expect(goMain).toHaveBeenCalledWith('main');
+    expect(logs.some((line) => line.includes('consent not stored: Error: disk full'))).toBe(true);
+  });
+
+  it('starts with the production environment when the stored one cannot be read', async () => {
+    await SPUtil.saveHaveReadProtocal();
+    await resetStores();
+    jest.spyOn(SPUtil, 'loadEnvName').mockRejectedValue(new Error('storage locked'));
+    jest.spyOn(SPUtil, 'getIsShowProtocol').mockResolvedValue(true);
+    jest.spyOn(connectivity, 'currentKind').mockResolvedValue('wifi');
+    jest.spyOn(AccountApi, 'getAppSessionId').mockResolvedValue(undefined);
+    jest.spyOn(AccountManager, 'getAccountInfo').mockResolvedValue(undefined);
+    jest.spyOn(APIHelper, 'httpGET').mockResolvedValue(undefined);
+    await loadInitData(launch);
+    expect(Session.baseUrl).toBe(Config.baseUrls.prod);
+    expect(goMain).toHaveBeenCalledWith('main');
+    expect(logs.some((line) => line.includes('environment not loaded: Error: storage locked'))).toBe(true);
+  });
+
+  it('opens main when the automatic login cannot read the store', async () => {
+    jest.spyOn(UserClient, 'loadAccount').mockRejectedValue(new Error('storage locked'));
+    await SPUtil.saveHaveReadProtocal();
+    jest.spyOn(connectivity, 'currentKind').mockResolvedValue('wifi');
+    await consentNetworkLogin(launch);
+    expect(goMain).toHaveBeenCalledWith('main');
+    expect(logs.some((line) => line.includes('automatic login failed'))).toBe(true);
   });
 });
 

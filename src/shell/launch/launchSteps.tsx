@@ -6,6 +6,7 @@ import {
   Config,
   DeviceInfoUtil,
   KXPLoginAPI,
+  LoggerUtil,
   type NavContext,
   NavigatorUtil,
   ResponseOAthCenterFail,
@@ -22,7 +23,7 @@ import { exitApp } from '../../platform/appProcess';
 import { connectivity } from '../../platform/connectivity';
 import { crashReporter } from '../../platform/crashReporter';
 import { Platform, View } from 'react-native';
-import { answerOf, delay, nextFrame, settleAll, startTask } from './timing';
+import { answerOf, delay, nextFrame, settleAll, startTask, whenShowing } from './timing';
 
 /**
  * The launch page's start-up work, outside the component so each step can be driven on its own. `alive`
@@ -46,7 +47,7 @@ export function getSafeArea(top: number, bottom: number): void {
  * Only the consent chain is ordered in itself. Resolves once all of them have settled.
  */
 export async function loadInitData(launch: LaunchContext): Promise<void> {
-  await loadOrLoadEnvInfo(false);
+  await loadEnvironment(false);
   const started = [
     ...initEnvConfig(),
     startTask(async () => {
@@ -54,16 +55,37 @@ export async function loadInitData(launch: LaunchContext): Promise<void> {
       await consentNetworkLogin(launch);
     }),
   ];
-  if (await SPUtil.getUdesk()) started.push(startTask(getUdeskIdKey));
+  // A failed read counts as no keys stored: fetching them again is harmless.
+  if (await SPUtil.getUdesk().catch(() => true)) started.push(startTask(getUdeskIdKey));
   started.push(startTask(() => AccountManager.getAccountInfo({ login: true })));
   await settleAll('launch', started);
+}
+
+/**
+ * The stored environment, reloaded (`checkRetired`: replacing a retired address, as the entry point
+ * does). A store that cannot be read must not stop the start: the failure is logged and, when no base
+ * URL is known yet, the run goes on with the production one in memory.
+ */
+export async function loadEnvironment(checkRetired: boolean): Promise<void> {
+  try {
+    await loadOrLoadEnvInfo(checkRetired);
+  } catch (error) {
+    LoggerUtil.debug(`launch: environment not loaded: ${String(error)}`);
+    if (!Session.baseUrl) await Session.setBaseUrl(Config.baseUrls.prod).catch(() => false);
+  }
 }
 
 /** The launch's one ordered chain: consent, then a network, then the automatic login and "main". */
 export async function consentNetworkLogin(launch: LaunchContext): Promise<void> {
   if (!(await showAppProcol(launch))) return;
   if (!(await startCheckConnectivityTask(launch))) return;
-  await autoLoginAndPushRootPage(launch);
+  try {
+    await autoLoginAndPushRootPage(launch);
+  } catch (error) {
+    // A store that fails mid-way must not leave the splash up: the app opens without a new login.
+    LoggerUtil.debug(`launch: automatic login failed: ${String(error)}`);
+    goMain(launch);
+  }
 }
 
 /** Starts the four independent start-up tasks, in this order; hands back their promises. */
@@ -131,19 +153,37 @@ async function openAgreement(context: NavContext): Promise<void> {
 
 /**
  * The consent step: true once consent is given, now or at an earlier start; false when the launch page
- * went away first. "不同意" (or the back key) ends the app, so no answer comes back for it.
+ * went away first. "不同意" (or the back key, which acts as it) ends the app where the platform allows it.
+ * Wherever the app is still showing afterwards (iOS has no sanctioned exit, Android may only move it to
+ * the background, a browser tab stays open) the consent is asked again as soon as it shows, so the splash
+ * never stays up without a way on.
  */
 export async function showAppProcol(launch: LaunchContext): Promise<boolean> {
-  if (await SPUtil.getIsShowProtocol()) return true;
-  if (!launch.alive()) return false;
-  await consentDialog(launch);
-  await SPUtil.saveHaveReadProtocal();
-  return true;
+  // A consent that cannot be read is asked for again.
+  if (await SPUtil.getIsShowProtocol().catch(() => false)) return true;
+  while (launch.alive()) {
+    if (await consentDialog(launch)) {
+      await storeConsent();
+      return true;
+    }
+    await exitApp();
+    await whenShowing();
+  }
+  return false;
 }
 
-/** Shows the consent dialog; resolves when "同意" is tapped (the dialog closes itself). */
-function consentDialog(launch: LaunchContext): Promise<void> {
-  return new Promise((agreed) => {
+/** A consent that could not be stored holds for this run; the next start asks again. */
+async function storeConsent(): Promise<void> {
+  try {
+    await SPUtil.saveHaveReadProtocal();
+  } catch (error) {
+    LoggerUtil.debug(`launch: consent not stored: ${String(error)}`);
+  }
+}
+
+/** Shows the consent dialog; true for "同意", false for "不同意" or the back key (either closes it). */
+function consentDialog(launch: LaunchContext): Promise<boolean> {
+  return new Promise((answer) => {
     void DialogUtil.showCustomDialog(
       launch.context,
       <View style={{ paddingHorizontal: 20, paddingVertical: 10 }}>
@@ -163,9 +203,11 @@ function consentDialog(launch: LaunchContext): Promise<void> {
           onTap={() => void openAgreement(launch.context)}
         />
       </View>,
-      agreed,
+      () => answer(true),
       '同意',
-      { leftText: '不同意', onCancel: exitApp, onWillPop: false },
+      // The back key closes the dialog as "不同意" does: a dialog left open under a new ask would be
+      // answered twice.
+      { leftText: '不同意', onCancel: () => answer(false), onWillPop: true },
     );
   });
 }
@@ -192,14 +234,17 @@ export async function startCheckConnectivityTask(launch: LaunchContext): Promise
   return false;
 }
 
-/** Shows the no-network dialog; resolves when "确定" is tapped. */
+/**
+ * Shows the no-network dialog; resolves when it closes. The back key closes it too and counts as "确定",
+ * its only button: otherwise the wait would end there and the splash would stay up for good.
+ */
 function networkDialog(launch: LaunchContext): Promise<void> {
-  return new Promise((confirmed) => {
-    void DialogUtil.show(launch.context, '您的网络未打开,请设置后重试!', {
+  return new Promise((closed) => {
+    DialogUtil.show(launch.context, '您的网络未打开,请设置后重试!', {
       title: '温馨提示',
       hiddenCancel: true,
-      onConfirm: confirmed,
-    });
+      onConfirm: closed,
+    }).then(closed, closed);
   });
 }
 

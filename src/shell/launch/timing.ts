@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { LoggerUtil } from '../../foundation';
 
 /** Resolves once the next frame has been drawn. */
@@ -8,6 +10,18 @@ export function nextFrame(): Promise<void> {
 /** Resolves as soon as the work running now is done (one microtask later). */
 export function currentWorkDone(): Promise<void> {
   return new Promise((resolve) => queueMicrotask(resolve));
+}
+
+/** Resolves at once while the app is in the foreground, else when it next comes back to it. */
+export function whenShowing(): Promise<void> {
+  if (AppState.currentState === 'active') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
 }
 
 export function delay(ms: number): Promise<void> {

@@ -1,10 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, BackHandler } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FakeWebView } from '../../../test/fakes/FakeWebView';
 import { renderApp } from '../../../test/renderApp';
-import { resetStores } from '../../../test/support';
+import { flatStyle, resetStores } from '../../../test/support';
 import { ResponseRuishuBasic, RuiShuManage } from '../../cert';
 import {
   AppShare,
@@ -95,6 +96,21 @@ describe('the tabs', () => {
     LABELS.forEach((label, index) => expect(within(tab(index)).getByText(label)).toBeTruthy());
     expect(within(screen.getByTestId('tab-bar')).getAllByRole('tab')).toHaveLength(5);
     expect(shownTab()).toBe(0);
+  });
+
+  it.each([
+    ['no bottom inset', 0, 4],
+    ['a home indicator or an edge-to-edge system bar', 34, 38],
+  ])('keeps the tab bar clear of the system bar with %s', async (_case, bottom, padding) => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const library = insets.getMockImplementation();
+    insets.mockReturnValue({ top: 0, left: 0, right: 0, bottom });
+    try {
+      await openMain();
+      expect(flatStyle(screen.getByTestId('tab-bar').props.style).paddingBottom).toBe(padding);
+    } finally {
+      insets.mockImplementation(library);
+    }
   });
 
   it('starts the three web tabs at once on their addresses under the base URL', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppState, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   APPUtil,
@@ -30,6 +31,7 @@ import { onWillPop } from './mainPageRules';
 
 const SELECTED = argb(0xff1070ff);
 const UNSELECTED = argb(0xff3e464c);
+const BAR_PADDING = 4;
 
 function WebTab({ index, baseUrl }: { index: 1 | 2 | 3; baseUrl: string }) {
   const tab = WEB_TAB_PATHS[index];
@@ -76,6 +78,8 @@ export async function onTabTap(index: number): Promise<void> {
 /** The root of navigation once the app has started: five tabs kept alive behind a bottom bar. */
 export function MainPage() {
   const provider = useNotifier(mainPageProvider());
+  // Edge-to-edge Android and iPhones with a home indicator draw the system bar over the bottom inset.
+  const bottomInset = useSafeAreaInsets().bottom;
   const backState = useRef({ lastPressedAt: 0 });
   // The back handlers of the tab pages (the web tabs going back in their history), by tab index.
   const tabBack = useRef<((() => boolean) | null)[]>([]);
@@ -109,7 +113,7 @@ export function MainPage() {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
         if (tabBack.current[mainPageProvider().currentIndex]?.()) return true;
         const outcome = onWillPop(mainPageProvider(), backState.current, Date.now());
-        if (outcome === 'exit') exitApp();
+        if (outcome === 'exit') void exitApp();
         else if (outcome === 'hint') HUD.showText('再来一次退出');
         return true;
       });
@@ -149,7 +153,7 @@ export function MainPage() {
           </View>
         )}
       </View>
-      <View style={styles.bar} testID="tab-bar">
+      <View style={[styles.bar, { paddingBottom: BAR_PADDING + bottomInset }]} testID="tab-bar">
         {rootItems.map((item, index) => {
           const selected = index === current;
           return (
@@ -188,7 +192,6 @@ const styles = StyleSheet.create({
     elevation: 1,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: argb(0xffe5e5e5),
-    paddingBottom: 4,
   },
   item: { flex: 1, alignItems: 'center', paddingTop: 6 },
   icon: { width: 20, height: 20 },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Linking, Platform } from 'react-native';
 
 import { renderApp } from '../../../test/renderApp';
-import { resetStores } from '../../../test/support';
+import { recordLogs, resetStores } from '../../../test/support';
 import {
   AppShare,
   AppUpdate,
@@ -67,6 +67,8 @@ const barWidth = () =>
 const status = () => screen.getByTestId('update-status').props.children;
 
 describe('the update dialog', () => {
+  const logs = recordLogs();
+
   beforeEach(async () => {
     await resetStores();
     simulatedUpgradeService.reset();
@@ -148,6 +150,16 @@ describe('the update dialog', () => {
       expect(pressBack()).toBe(true);
       expect(NavigatorUtil.routeStack()).toEqual(['launch', 'AppUpdateDialog']);
       expect(status()).toBe(DOWNLOADING);
+    });
+
+    it('leaves the back key to a route pushed over it', async () => {
+      await open(offerOf());
+      await act(async () => void NavigatorUtil.pushWithNamed('setting'));
+      expect(NavigatorUtil.routeStack()).toEqual(['launch', 'AppUpdateDialog', 'setting']);
+      pressBack();
+      expect(NavigatorUtil.routeStack()).toEqual(['launch', 'AppUpdateDialog']);
+      expect(pressBack()).toBe(true);
+      expect(NavigatorUtil.routeStack()).toEqual(['launch', 'AppUpdateDialog']);
     });
 
     it('lets the back key reach the navigator again once it has closed', async () => {
@@ -293,6 +305,20 @@ describe('the update dialog', () => {
       expect(NavigatorUtil.routeStack()).toEqual(['launch', 'AppUpdateDialog']);
     });
 
+    it('logs an installation that could not start and lets "安装" ask again at once', async () => {
+      const install = jest
+        .spyOn(simulatedUpgradeService, 'install')
+        .mockRejectedValueOnce(new Error('package invalid'));
+      await open(offerOf());
+      await press('立即更新');
+      await emit(SIZE, 3);
+      await press('安装');
+      expect(logs.some((line) => line.includes('install 1 failed: Error: package invalid'))).toBe(true);
+      await press('安装');
+      expect(install).toHaveBeenCalledTimes(2);
+      expect(status()).toBe(FINISHED);
+    });
+
     it('installs download id 0 when the service gave none', async () => {
       // The native service may give no id.
       jest.spyOn(simulatedUpgradeService as AppUpgradeService, 'startDownload').mockResolvedValue(null);
@@ -321,6 +347,55 @@ describe('the update dialog', () => {
       await closed;
       expect(NavigatorUtil.routeStack()).toEqual(['launch']);
       expect(AppShare.updateDeclined).toBe(true);
+    });
+
+    it('cancels the download it gives up, so it cannot install behind the failure', async () => {
+      await open(offerOf());
+      await press('立即更新');
+      await advance(DOWNLOAD_STALL_MS);
+      expect(status()).toBe(DOWNLOAD_FAILED_TEXT);
+      expect(simulatedUpgradeService.cancels).toEqual([1]);
+      expect(logs.some((line) => line.includes('download given up'))).toBe(true);
+    });
+
+    it('gives the download the whole wait from its start, however long the start call took', async () => {
+      let started!: (id: number) => void;
+      jest
+        .spyOn(simulatedUpgradeService, 'startDownload')
+        .mockImplementation(() => new Promise((resolve) => (started = resolve)));
+      await open(offerOf());
+      await press('立即更新');
+      await advance(20000);
+      await act(async () => started(5));
+      await advance(DOWNLOAD_STALL_MS - 1);
+      expect(status()).toBe(DOWNLOADING);
+      await advance(1);
+      expect(status()).toBe(DOWNLOAD_FAILED_TEXT);
+      expect(simulatedUpgradeService.cancels).toEqual([5]);
+    });
+
+    it('runs one download at a time: a start that answers after the give-up is cancelled before the next', async () => {
+      const answers: ((id: number) => void)[] = [];
+      jest
+        .spyOn(simulatedUpgradeService, 'startDownload')
+        .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+      await open(offerOf());
+      await press('立即更新');
+      // The start call never answers in time.
+      await advance(DOWNLOAD_STALL_MS);
+      expect(status()).toBe(DOWNLOAD_FAILED_TEXT);
+      expect(simulatedUpgradeService.cancels).toEqual([]);
+      await press('立即更新');
+      expect(status()).toBe(DOWNLOADING);
+      // The second download waits until the first has been cancelled.
+      expect(answers).toHaveLength(1);
+      await act(async () => answers[0](8));
+      expect(simulatedUpgradeService.cancels).toEqual([8]);
+      expect(answers).toHaveLength(2);
+      await act(async () => answers[1](9));
+      await emit(SIZE, 3);
+      await press('安装');
+      expect(simulatedUpgradeService.installs).toEqual([9]);
     });
 
     it('after a stalled download a forced offer can be tried again', async () => {
@@ -352,6 +427,18 @@ describe('the update dialog', () => {
       if (opens) expect(openURL).toHaveBeenCalledWith(store);
       expect(simulatedUpgradeService.requests).toEqual([]);
       expect(screen.getByText('立即更新')).toBeTruthy();
+    });
+
+    it('logs a store link that fails and keeps the offer', async () => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      jest.replaceProperty(Config, 'iosStoreUrl', 'https://apps.apple.invalid/app/id1');
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no handler'));
+      await open(offerOf());
+      await press('立即更新');
+      expect(logs.some((line) => line.includes('store link failed: Error: no handler'))).toBe(true);
+      expect(screen.getByText('立即更新')).toBeTruthy();
+      expect(screen.getByText('稍后提醒')).toBeTruthy();
     });
   });
 });

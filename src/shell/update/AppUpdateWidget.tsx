@@ -1,13 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { BackHandler, Image, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppShare, Config, type KXUpdateAppInfo, NavigatorUtil, PermissionUtil } from '../../foundation';
+import {
+  AppShare,
+  Config,
+  type KXUpdateAppInfo,
+  LoggerUtil,
+  NavigatorUtil,
+  PermissionUtil,
+} from '../../foundation';
 import { HUD, KXText, WQButton, argb } from '../../kit';
 import { exitApp } from '../../platform/appProcess';
-import { DOWNLOAD_FINISHED, appUpgradeService } from '../../platform/appUpgrade';
+import { appUpgradeService } from '../../platform/appUpgrade';
+import { type DownloadListener, PackageDownload } from './PackageDownload';
 
-/** No download event for this long counts as a download that stopped. */
-export const DOWNLOAD_STALL_MS = 30000;
+export { DOWNLOAD_STALL_MS } from './PackageDownload';
+
 const INSTALL_GUARD_MS = 10000;
 
 export const DOWNLOAD_FAILED_TEXT = '下载失败,请稍后重试';
@@ -22,6 +31,17 @@ export function isForcedOffer(info: KXUpdateAppInfo): boolean {
   return Platform.OS === 'android' && info.isForce;
 }
 
+/** Opens the store page of the app (iOS); a store link that fails is logged and the offer stays. */
+async function openStore(): Promise<void> {
+  const store = Config.iosStoreUrl;
+  if (!store) return;
+  try {
+    if (await Linking.canOpenURL(store)) await Linking.openURL(store);
+  } catch (error) {
+    LoggerUtil.printUpdate(`store link failed: ${String(error)}`);
+  }
+}
+
 /** The content of the update dialog: the version, its notes, and update now or later (or quit). */
 export function AppUpdateWidget({ info, appName }: Props) {
   const forced = isForcedOffer(info);
@@ -32,44 +52,40 @@ export function AppUpdateWidget({ info, appName }: Props) {
   // may still come before it.
   const [finished, setFinished] = useState(false);
   const starting = useRef(false);
-  const downloadId = useRef(0);
   const lastPopTime = useRef<number | null>(null);
-  const stall = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const unsubscribe = useRef<(() => void) | null>(null);
+  const download = useRef<PackageDownload | null>(null);
+  download.current ??= new PackageDownload(appUpgradeService);
+  const navigation = useNavigation();
 
-  const stopWatching = useCallback(() => {
-    if (stall.current) clearTimeout(stall.current);
-    stall.current = null;
-    unsubscribe.current?.();
-    unsubscribe.current = null;
-  }, []);
+  // The dialog goes with its route; the download goes on with the service.
+  useEffect(() => () => download.current?.detach(), []);
 
-  // A download that fails or stops reporting goes back to the buttons with an error status, so the offer
-  // can be tried again or, when it is not forced, put off.
-  const fail = useCallback(() => {
-    stopWatching();
-    setDownloading(false);
-    setFinished(false);
-    setProgress(0);
-    setStatus(DOWNLOAD_FAILED_TEXT);
-  }, [stopWatching]);
-
-  const watch = useCallback(() => {
-    if (stall.current) clearTimeout(stall.current);
-    stall.current = setTimeout(fail, DOWNLOAD_STALL_MS);
-  }, [fail]);
-
-  useEffect(() => stopWatching, [stopWatching]);
-
-  // The back key never closes the dialog.
+  // The back key never closes the dialog, but a route pushed over it (a reminder, a page) keeps its own.
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => navigation.isFocused());
     return () => sub.remove();
-  }, []);
+  }, [navigation]);
+
+  const listener: DownloadListener = {
+    onProgress: (current) => setProgress(current / info.fileSize),
+    onFinished: () => {
+      setProgress(1);
+      setFinished(true);
+      setStatus('下载完成!');
+    },
+    // A download that fails or stops reporting goes back to the buttons with an error status, so the offer
+    // can be tried again or, when it is not forced, put off.
+    onFailed: () => {
+      setDownloading(false);
+      setFinished(false);
+      setProgress(0);
+      setStatus(DOWNLOAD_FAILED_TEXT);
+    },
+  };
 
   const later = () => {
     if (forced) {
-      exitApp();
+      void exitApp();
       return;
     }
     AppShare.updateDeclined = true;
@@ -103,21 +119,9 @@ export function AppUpdateWidget({ info, appName }: Props) {
       setFinished(false);
       setStatus('下载中,请耐心等待...');
       setProgress(0);
-      unsubscribe.current?.();
-      unsubscribe.current = appUpgradeService.onDownload((event) => {
-        if (event.status === DOWNLOAD_FINISHED) {
-          stopWatching();
-          setProgress(1);
-          setFinished(true);
-          setStatus('下载完成!');
-          return;
-        }
-        watch();
-        setProgress((event.current ?? 0) / info.fileSize);
-      });
-      watch();
-      try {
-        const id = await appUpgradeService.startDownload({
+      // The download keeps one at a time itself; the tap guard covers only the permission question.
+      void download.current?.start(
+        {
           url: info.downloadUrl,
           headers: {},
           fileName: appName,
@@ -126,24 +130,20 @@ export function AppUpdateWidget({ info, appName }: Props) {
           isAutoInstall: true,
           useDownloadManager: false,
           upgradeFlavor: 0,
-        });
-        downloadId.current = id ?? 0;
-      } catch {
-        fail();
-      }
+        },
+        listener,
+      );
       return;
     }
-    if (Platform.OS === 'ios') {
-      const store = Config.iosStoreUrl;
-      if (store && (await Linking.canOpenURL(store).catch(() => false))) await Linking.openURL(store);
-    }
+    if (Platform.OS === 'ios') await openStore();
   };
 
-  const install = () => {
+  const install = async () => {
     const now = Date.now();
     if (lastPopTime.current !== null && now - lastPopTime.current <= INSTALL_GUARD_MS) return;
     lastPopTime.current = now;
-    void appUpgradeService.install(downloadId.current);
+    // An installation that could not start may be asked for again at once.
+    if (!(await download.current?.install())) lastPopTime.current = null;
   };
 
   return (
@@ -185,7 +185,7 @@ export function AppUpdateWidget({ info, appName }: Props) {
                       <KXText text="取消" color={0xff999999} size={15} />
                     </Pressable>
                   )}
-                  <Pressable onPress={install} testID="update-install">
+                  <Pressable onPress={() => void install()} testID="update-install">
                     <KXText text="安装" color={0xff1070ff} size={15} />
                   </Pressable>
                 </View>
