@@ -10,13 +10,19 @@ import {
   useRouteCallback,
 } from '../foundation';
 import { authRoutes, FaceRecognitionPrompts } from '../identity';
-import { BaseDialog, DialogRouter, ImageCropperPage, OrientationWidget } from '../kit';
+import { BaseDialog, DialogRouter, ImageCropperPage, OrientationWidget, RoutePlaceholder } from '../kit';
 import {
   AccountSecurityPage,
   AuthorizationDetailsPage,
   AuthorizationManagementPage,
+  BindMobilePageRoute,
   LoginPage,
+  ModifyMobilePageRoute,
+  SetAccountPage,
+  SetAccountPwdPage,
   SetPage,
+  UserVerifyMobilePageRoute,
+  VerifyMobilePageRoute,
 } from '../login';
 import {
   AppUpdateDialog,
@@ -102,6 +108,11 @@ function DialogRouterRoute() {
   return <DialogRouter page={render()} />;
 }
 
+/** The CA settings page of the certificate part, which is not built yet. */
+function SetCaPagePlaceholder() {
+  return <RoutePlaceholder name={RouteNames.setCaPage} />;
+}
+
 const transparent = { presentation: 'transparentModal' } as const;
 
 /**
@@ -125,6 +136,13 @@ export const pageRoutes = [
     name: RouteNames.imageCropperPage,
     component: argumentsAsProps(RouteNames.imageCropperPage, ImageCropperPage),
   },
+  { name: RouteNames.bindMobilePage, component: BindMobilePageRoute },
+  { name: RouteNames.setAccountPage, component: SetAccountPage },
+  { name: RouteNames.setAccountPwdPage, component: SetAccountPwdPage },
+  { name: RouteNames.modifyMobilePage, component: ModifyMobilePageRoute },
+  { name: RouteNames.verifyMobilePage, component: VerifyMobilePageRoute },
+  { name: RouteNames.userVerifyMobilePage, component: UserVerifyMobilePageRoute },
+  { name: RouteNames.setCaPage, component: SetCaPagePlaceholder },
 ] as const satisfies readonly RouteEntry[];
 
 // The two tables together hold every route of the map, so no name can be pushed without a page.

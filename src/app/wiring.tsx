@@ -1,7 +1,7 @@
 import { RuiShuManage, bindCertServices } from '../cert';
 import { NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
 import { DialogUtil, HUD, KXNAV } from '../kit';
-import { AccountUtils } from '../login';
+import { AccountUtils, bindLoginServices } from '../login';
 import { AppHelp } from '../shell';
 
 /** Binds the foundation's services to the kit, the shell and the certificate session, once at start-up. */
@@ -26,4 +26,9 @@ export function wireApp(): void {
   });
   // The certificate session fetches missing SDK settings through the start-up configuration.
   bindCertServices({ refreshSdkSettings: () => void AccountUtils.set3rdAppConfig() });
+  // The settings page's logout ends the certificate session; its update row is the shell's check.
+  bindLoginServices({
+    endCertSession: () => RuiShuManage.loginOut(),
+    checkAppUpdate: (options) => AppHelp.checkAppUpdate(options),
+  });
 }

@@ -73,6 +73,14 @@ export const Config = {
    * Referer on the cashier, and the cashier returns to the app through the scheme made of this host + "://".
    */
   payRefererHost: text(process.env.EXPO_PUBLIC_PAY_REFERER_HOST, 'pay.varnu.invalid'),
+  /** The site registration number in the settings page's footer, and the public registry it links to. */
+  icpNumber: text(process.env.EXPO_PUBLIC_ICP_NUMBER, '沪ICP备00000000号-0A'),
+  icpRegistryUrl: text(process.env.EXPO_PUBLIC_ICP_REGISTRY_URL, 'https://beian.registry.invalid/'),
+  /**
+   * The host of the user authorisation agreement (its own, not the environment's base URL); empty: the
+   * agreement opens on the current base URL.
+   */
+  authAgreementHost: process.env.EXPO_PUBLIC_AUTH_AGREEMENT_HOST ?? '',
   /** Scheme and host of the WeChat Pay H5 cashier pages. */
   wxH5PayPrefix: text(process.env.EXPO_PUBLIC_WX_H5_PAY_PREFIX, 'https://wxpay-h5.invalid'),
 } as const;
