@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
   divider: { height: 0.5, marginLeft: 16, backgroundColor: argb(0xffeeeeee) },
   row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  label: { width: 92 },
+  label: { width: 92, flexShrink: 0 },
 });

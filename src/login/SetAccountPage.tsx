@@ -140,6 +140,6 @@ export function SetAccountPwdPage() {
 
 const styles = StyleSheet.create({
   row: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  label: { width: 100 },
+  label: { width: 100, flexShrink: 0 },
   button: { marginTop: 40, alignItems: 'center' },
 });
