@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ThemePortal } from '../foundation';
 import {
+  KXButton,
   KXCupertinoTextfiledWidget,
   KXIcon,
   KXText,
@@ -145,4 +146,48 @@ const styles = StyleSheet.create({
   row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   label: { width: 92, flexShrink: 0 },
+  wide: { marginTop: 40, alignItems: 'center' },
 });
+
+/** The page's main button below its card: 300 wide, 44 high, fully rounded. */
+export function WideButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <View style={styles.wide}>
+      <KXButton
+        text={text}
+        onPress={onPress}
+        height={44}
+        width={300}
+        radius={22}
+        fontSize={17}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** The SMS code row of a form: six digits, with the page's send button after the field. */
+export function CodeRow({
+  controller,
+  sendButton,
+  onChanged,
+  testID,
+}: {
+  controller: TextEditingController;
+  sendButton: ReactNode;
+  onChanged?: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <FieldRow
+      label="验证码:"
+      controller={controller}
+      placeholder="请输入验证码"
+      maxLength={6}
+      digits
+      onChanged={onChanged}
+      testID={testID}
+      trailing={sendButton}
+    />
+  );
+}

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import {
   AccountApi,
@@ -9,8 +8,8 @@ import {
   useRouteArguments,
   useRouteCallback,
 } from '../foundation';
-import { HUD, KXButton, KXNAV, TextEditingController } from '../kit';
-import { AccountPage, Card, FieldRow } from './AccountUi';
+import { HUD, KXNAV, TextEditingController } from '../kit';
+import { AccountPage, Card, FieldRow, CodeRow, WideButton } from './AccountUi';
 import { LoginSMSWidget } from './LoginSMSWidget';
 import { LoginPageTexts as T } from './LoginTexts';
 import { answerOf } from './answerOf';
@@ -106,27 +105,13 @@ export function BindMobilePage({ onBound }: { onBound?: () => void }) {
           onChanged={setPhone}
           testID="bind-phone"
         />
-        <FieldRow
-          label="验证码:"
+        <CodeRow
           controller={codeController}
-          placeholder="请输入验证码"
-          maxLength={6}
-          digits
           testID="bind-code"
-          trailing={<LoginSMSWidget phone={phone} onSend={sendValidCode} />}
+          sendButton={<LoginSMSWidget phone={phone} onSend={sendValidCode} />}
         />
       </Card>
-      <View style={styles.button}>
-        <KXButton
-          text="绑定"
-          onPress={() => void requestBind()}
-          height={44}
-          width={300}
-          fontSize={17}
-          radius={22}
-          testID="bind-button"
-        />
-      </View>
+      <WideButton text="绑定" testID="bind-button" onPress={() => void requestBind()} />
     </AccountPage>
   );
 }
@@ -136,5 +121,3 @@ export function BindMobilePageRoute() {
   const { onBound } = useRouteArguments(RouteNames.bindMobilePage);
   return <BindMobilePage onBound={useRouteCallback(onBound)} />;
 }
-
-const styles = StyleSheet.create({ button: { marginTop: 40, alignItems: 'center' } });

@@ -4,7 +4,6 @@ import {
   AccountManager,
   AuthClient,
   ChangeNotifier,
-  KXPLoginAPI,
   NavigatorUtil,
   ResponseOAthCenterFail,
   RouteCallbacks,
@@ -16,6 +15,7 @@ import { HUD, TextEditingController } from '../kit';
 import { LoginPageTexts as T } from './LoginTexts';
 import { answerOf } from './answerOf';
 import { checkBinding } from './bindingCheck';
+import { passwordLogin, smsLogin } from './loginRequests';
 import { phoneProblem, smsLoginProblem } from './phoneChecks';
 
 /** Which form the login page shows. */
@@ -23,8 +23,6 @@ export enum LoginStyle {
   account = 'account',
   mobile = 'mobile',
 }
-
-type SmsAnswer = { failure: string } | { noUser: true } | { token: string };
 
 const toastAndHide = (message: string) => HUD.showText(message, { hideHUD: true });
 
@@ -82,14 +80,7 @@ export class LoginProvider extends ChangeNotifier {
     if (password.length === 0) return HUD.showText(T.noPassword);
     if (!this._isAgree) return HUD.showText(T.agreeAccount);
     HUD.showLoadingText();
-    const login = await answerOf<{ failure: string } | { token: string }>((answer) =>
-      KXPLoginAPI.loginWithPassword(
-        account,
-        (failure) => answer({ failure }),
-        (_message, token) => answer({ token }),
-        password,
-      ),
-    );
+    const login = await passwordLogin(account, password);
     if (!login) return;
     if ('failure' in login) return toastAndHide(login.failure);
     const { token } = login;
@@ -135,15 +126,7 @@ export class LoginProvider extends ChangeNotifier {
     const problem = smsLoginProblem(phone, code, this._isAgree);
     if (problem) return HUD.showText(problem);
     HUD.showLoadingText();
-    const login = await answerOf<SmsAnswer>((answer) =>
-      AccountApi.mobileLoginAndGetToken(
-        (failure) => answer({ failure }),
-        () => answer({ noUser: true }),
-        (token) => answer({ token }),
-        code,
-        phone,
-      ),
-    );
+    const login = await smsLogin(code, phone);
     if (!login) return;
     if ('failure' in login) return toastAndHide(login.failure);
     if ('noUser' in login) {

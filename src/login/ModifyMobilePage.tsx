@@ -11,7 +11,7 @@ import {
   useRouteCallback,
 } from '../foundation';
 import { HUD, KXButton, KXIcon, KXNAV, KXText, TextEditingController, argb, assetSource } from '../kit';
-import { AccountPage, Card, FieldRow, ValueRow } from './AccountUi';
+import { AccountPage, Card, FieldRow, ValueRow, CodeRow, WideButton } from './AccountUi';
 import { LoginSMSWidget, SMSCodeWidget } from './LoginSMSWidget';
 import { ModifyMobilePageProvider, VerifyMode } from './ModifyMobilePageProvider';
 import './loginAssets';
@@ -86,14 +86,10 @@ function StepContent({ provider }: { provider: ModifyMobilePageProvider }) {
             digits
             testID="new-phone"
           />
-          <FieldRow
-            label="验证码:"
+          <CodeRow
             controller={provider.codeController}
-            placeholder="请输入验证码"
-            maxLength={6}
-            digits
             testID="new-code"
-            trailing={
+            sendButton={
               <SMSCodeWidget
                 controller={provider.phoneController}
                 onSend={() => void provider.modifyMobilesendValidCode(provider.phoneController.text)}
@@ -101,21 +97,15 @@ function StepContent({ provider }: { provider: ModifyMobilePageProvider }) {
             }
           />
         </Card>
-        <View style={styles.button}>
-          <KXButton
-            text="确定"
-            height={44}
-            width={300}
-            radius={22}
-            fontSize={17}
-            testID="change-confirm"
-            onPress={() =>
-              void provider.requestChangePhone(
-                () => void NavigatorUtil.pushNamedAndRemoveUntil(RouteNames.main),
-              )
-            }
-          />
-        </View>
+        <WideButton
+          text="确定"
+          testID="change-confirm"
+          onPress={() =>
+            void provider.requestChangePhone(
+              () => void NavigatorUtil.pushNamedAndRemoveUntil(RouteNames.main),
+            )
+          }
+        />
       </View>
     );
   }
@@ -224,34 +214,24 @@ export function VerifyMobilePage({
       ) : (
         <Card>
           <ValueRow label="手机号:" value={phone} arrow={false} />
-          <FieldRow
-            label="验证码:"
+          <CodeRow
             controller={codeController}
-            placeholder="请输入验证码"
-            maxLength={6}
-            digits
             onChanged={(text) => (provider.verifyCode = text)}
             testID="verify-code"
-            trailing={<LoginSMSWidget phone={phone} onSend={() => void provider.sendValidCode(phone)} />}
+            sendButton={<LoginSMSWidget phone={phone} onSend={() => void provider.sendValidCode(phone)} />}
           />
         </Card>
       )}
-      <View style={styles.button}>
-        <KXButton
-          text="确定"
-          height={44}
-          width={300}
-          radius={22}
-          fontSize={17}
-          testID="verify-confirm"
-          onPress={() =>
-            void provider.veriryCodeOrPassword(() => {
-              onVerified();
-              NavigatorUtil.pop();
-            })
-          }
-        />
-      </View>
+      <WideButton
+        text="确定"
+        testID="verify-confirm"
+        onPress={() =>
+          void provider.veriryCodeOrPassword(() => {
+            onVerified();
+            NavigatorUtil.pop();
+          })
+        }
+      />
     </AccountPage>
   );
 }

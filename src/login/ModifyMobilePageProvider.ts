@@ -3,7 +3,6 @@ import {
   AccountApi,
   type AccountModel,
   ChangeNotifier,
-  KXPLoginAPI,
   LoggerUtil,
   Session,
   UserClient,
@@ -11,6 +10,7 @@ import {
 import { HUD, TextEditingController } from '../kit';
 import { LoginPageTexts as T } from './LoginTexts';
 import { answerOf } from './answerOf';
+import { passwordLogin, smsLogin } from './loginRequests';
 import { phoneProblem } from './phoneChecks';
 
 /** The identity check of a number change: not yet confirmed, or confirmed. */
@@ -96,14 +96,7 @@ export class ModifyMobilePageProvider extends ChangeNotifier {
       const account = this.accountName;
       const password = this.verifyPassword;
       HUD.showLoadingText();
-      const login = await answerOf<{ failure: string } | { token: string }>((answer) =>
-        KXPLoginAPI.loginWithPassword(
-          account,
-          (failure) => answer({ failure }),
-          (_message, token) => answer({ token }),
-          password,
-        ),
-      );
+      const login = await passwordLogin(account, password);
       if (!login) return;
       if ('failure' in login) return toastAndHide(login.failure);
       HUD.hideHUD();
@@ -112,17 +105,10 @@ export class ModifyMobilePageProvider extends ChangeNotifier {
     }
     if (this.verifyCode.length !== 6) return HUD.showText(T.codeLength);
     HUD.showLoadingText();
-    const login = await answerOf<{ failure: string } | { token: string }>((answer) =>
-      AccountApi.mobileLoginAndGetToken(
-        (failure) => answer({ failure }),
-        (failure) => answer({ failure }),
-        (token) => answer({ token }),
-        this.verifyCode,
-        this.userTel ?? '',
-      ),
-    );
+    const login = await smsLogin(this.verifyCode, this.userTel ?? '');
     if (!login) return;
     if ('failure' in login) return toastAndHide(login.failure);
+    if ('noUser' in login) return toastAndHide(login.noUser);
     HUD.hideHUD();
     await Session.setToken(login.token);
     done();

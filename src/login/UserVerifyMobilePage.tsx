@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { AccountApi, NavigatorUtil, RouteNames, useRouteArguments, useRouteCallback } from '../foundation';
-import { HUD, KXButton, TextEditingController } from '../kit';
-import { AccountPage, Card, FieldRow, ValueRow } from './AccountUi';
+import { HUD, TextEditingController } from '../kit';
+import { AccountPage, Card, CodeRow, ValueRow, WideButton } from './AccountUi';
 import { LoginSMSWidget } from './LoginSMSWidget';
 import { LoginPageTexts as T } from './LoginTexts';
-import { answerOf } from './answerOf';
+import { smsLogin } from './loginRequests';
 import { phoneProblem } from './phoneChecks';
 
 const toastAndHide = (message: string) => HUD.showText(message, { hideHUD: true });
@@ -30,11 +29,10 @@ export function UserVerifyMobilePage({ userTel, onVerified }: { userTel: string;
     const code = codeController.text;
     if (code.length !== 6) return HUD.showText(T.codeLength);
     HUD.showLoadingText();
-    const outcome = await answerOf<string | null>((answer) =>
-      AccountApi.mobileLoginAndGetToken(answer, answer, () => answer(null), code, userTel),
-    );
-    if (outcome === undefined) return;
-    if (outcome !== null) return toastAndHide(outcome);
+    const outcome = await smsLogin(code, userTel);
+    if (!outcome) return;
+    if ('failure' in outcome) return toastAndHide(outcome.failure);
+    if ('noUser' in outcome) return toastAndHide(outcome.noUser);
     HUD.hideHUD();
     NavigatorUtil.pop();
     onVerified?.();
@@ -49,27 +47,13 @@ export function UserVerifyMobilePage({ userTel, onVerified }: { userTel: string;
     >
       <Card>
         <ValueRow label="手机号:" value={userTel} arrow={false} />
-        <FieldRow
-          label="验证码:"
+        <CodeRow
           controller={codeController}
-          placeholder="请输入验证码"
-          maxLength={6}
-          digits
           testID="check-code"
-          trailing={<LoginSMSWidget phone={userTel} onSend={sendValidCode} />}
+          sendButton={<LoginSMSWidget phone={userTel} onSend={sendValidCode} />}
         />
       </Card>
-      <View style={styles.button}>
-        <KXButton
-          text="确定"
-          onPress={() => void verifyMobileRequest()}
-          height={44}
-          width={300}
-          radius={22}
-          fontSize={17}
-          testID="check-confirm"
-        />
-      </View>
+      <WideButton text="确定" testID="check-confirm" onPress={() => void verifyMobileRequest()} />
     </AccountPage>
   );
 }
@@ -83,5 +67,3 @@ export function UserVerifyMobilePageRoute() {
     />
   );
 }
-
-const styles = StyleSheet.create({ button: { marginTop: 40, alignItems: 'center' } });
