@@ -10,9 +10,10 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   ios: { bundleIdentifier: 'com.varnu.mobile', buildNumber: '1' },
-  android: { package: 'com.varnu.mobile', versionCode: 1 },
+  // The preferences hold the account and the ID-card number: no Android backup may carry them off.
+  android: { package: 'com.varnu.mobile', versionCode: 1, allowBackup: false },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-screen-orientation'],
+  plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-sqlite'],
 };
 
 export default config;

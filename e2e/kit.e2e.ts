@@ -22,7 +22,7 @@ async function countPageClicks(page: Page): Promise<void> {
   await page.evaluate(() => {
     const probe = globalThis as unknown as Probe;
     probe.__clicks = 0;
-    document.querySelector('[data-testid="page-首页"]')?.addEventListener('click', () => {
+    document.querySelector('[data-testid="home-page"]')?.addEventListener('click', () => {
       probe.__clicks += 1;
     });
   });

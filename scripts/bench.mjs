@@ -9,11 +9,18 @@
  *      same adapter (axios's default, as the helper uses) and the same request: what the helper itself
  *      adds (headers from the store, the outcome table, the reply's conversion), without the cost of
  *      axios and its adapter that (a) includes.
+ * It also times (c) converting a 1,000-notice reply (whole content-management rows, 138 keys each) into
+ * notice records against JSON.parse of it alone, and counts (d) the notice rows the home list mounts for
+ * 1,000 notices in a component render (run in Jest, where the React Native renderer is).
  * Each ratio is the median over several rounds, the two sides alternating in each round.
  *
  * Usage: npm run bench [-- --requests 500 --rounds 9] (requests per side and round, a multiple of 10)
  */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 const require = createRequire(import.meta.url);
@@ -66,6 +73,8 @@ const { Session } = load('src/foundation/session/Session.ts');
 const { JsonUtils } = load('src/foundation/models/JsonUtils.ts');
 const { JsonTypes } = load('src/foundation/models/JsonConvert.ts');
 const { AgentUserEntity } = load('src/foundation/models/entity/AgentUserEntity.ts');
+
+const { HomeCaigouEntity, HOME_CAIGOU_FIELDS } = load('src/shell/home/records/HomeCaigouEntity.ts');
 
 const server = await startServer({ port: 0 });
 try {
@@ -160,6 +169,52 @@ try {
     jsonRatios.push(await interleaved(parseAndConvert, parseOnly));
   }
 
+  // A notice row as the content-management system sends it: every one of its 138 keys, most of them null.
+  const noticeRow = (i) => {
+    const row = {};
+    for (const [key] of HOME_CAIGOU_FIELDS) row[key] = null;
+    return Object.assign(row, {
+      id: `tz-${i}`,
+      title: `北京市办公设备采购项目公开招标公告（项目编号ZC2025-${i}）`,
+      addtimeStr: '2025-03-04 10:20:30',
+      addtime: 1741054830000 + i,
+      channel: 'a3f1c2d4-5b6e-4f70-8192-a3b4c5d6e7f8',
+      site: 'c5f3e4d6-7d80-4192-a3b4-c5d6e7f80910',
+      regionName: '北京市',
+      purchaser: '北京市公共资源交易中心',
+      clicknum: i % 1000,
+      countnum: String(i),
+      channels: [{ id: 'a3f1c2d4' }],
+      state: 1,
+    });
+  };
+  const noticeText = JSON.stringify({
+    code: '200',
+    data: Array.from({ length: RECORDS }, (_, i) => noticeRow(i)),
+  });
+  const parseNotices = async () => {
+    for (let i = 0; i < REPEAT; i++) JSON.parse(noticeText);
+  };
+  const convertNotices = async () => {
+    for (let i = 0; i < REPEAT; i++) {
+      const list = JSON.parse(noticeText).data.map((row) => HomeCaigouEntity.fromJson(row));
+      if (list.length !== RECORDS) throw new Error('conversion lost notices');
+    }
+  };
+  await parseNotices();
+  await convertNotices();
+  const noticeRatios = [];
+  for (let round = 0; round < ROUNDS; round++)
+    noticeRatios.push(await interleaved(convertNotices, parseNotices));
+
+  const rowsFile = join(tmpdir(), `bench-rows-${process.pid}.txt`);
+  spawnSync('npx', ['jest', 'src/shell/home/HomePage.test.tsx', '-t', '1,000 notices'], {
+    env: { ...process.env, BENCH_ROWS_OUT: rowsFile },
+    stdio: 'ignore',
+  });
+  const rowsMounted = existsSync(rowsFile) ? readFileSync(rowsFile, 'utf8').trim() : 'unknown';
+  if (existsSync(rowsFile)) rmSync(rowsFile);
+
   console.log(`requests per round: ${REQUESTS}, records: ${RECORDS} (AgentUserEntity), rounds: ${ROUNDS}`);
   if (process.env.BENCH_VERBOSE) {
     console.log(`rounds http: ${httpRatios.map((r) => r.toFixed(2)).join(' ')}`);
@@ -169,6 +224,8 @@ try {
   console.log(`ratio http: ${median(httpRatios).toFixed(2)}`);
   console.log(`ratio http-own: ${median(ownRatios).toFixed(2)}`);
   console.log(`ratio json: ${median(jsonRatios).toFixed(2)}`);
+  console.log(`ratio notices: ${median(noticeRatios).toFixed(2)}`);
+  console.log(`rows mounted: ${rowsMounted}`);
 } finally {
   await server.close();
 }

@@ -1,23 +1,10 @@
 import { Canvas } from './raster.mjs';
+import { circle, ring, roundRect, segment } from './shapes.mjs';
 
 /**
  * Draws the kit's small PNG assets (back and close icons, empty-state pictures) from simple shapes, so the
  * repository holds their source. Run with `node scripts/make-kit-assets.mjs`; the PNGs are committed.
  */
-
-const segment = (ax, ay, bx, by, w) => (x, y) => {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - ax - t * dx, y - ay - t * dy) <= w / 2;
-};
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) <= r;
-const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2;
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  const qx = Math.max(x0 + r - x, 0, x - (x1 - r));
-  const qy = Math.max(y0 + r - y, 0, y - (y1 - r));
-  return x >= x0 && x <= x1 && y >= y0 && y <= y1 && Math.hypot(qx, qy) <= r;
-};
 
 const WHITE = [255, 255, 255, 255];
 const LIGHT = [232, 236, 242, 255];

@@ -6,10 +6,8 @@ import { Canvas } from './raster.mjs';
  */
 
 const BLUE = [16, 112, 255, 255];
-const SKY = [86, 156, 255, 255];
 const WHITE = [255, 255, 255, 255];
 const GREY = [153, 153, 153, 255];
-const LIGHT = [229, 229, 229, 255];
 const GREEN = [52, 199, 89, 255];
 
 function draw(path, width, height, paint) {
@@ -80,20 +78,5 @@ draw('assets/mine/icon_modify_success.png', 120, 120, (c) => {
   c.circle(60, 60, 56, GREEN);
   c.line(34, 62, 52, 80, 9, WHITE);
   c.line(52, 80, 88, 42, 9, WHITE);
-});
-// The error picture of a logo that did not load.
-draw('assets/login/icon_logo_failed.png', 60, 60, (c) => {
-  c.rect(4, 10, 52, 40, LIGHT, 6);
-  c.polygon(
-    [
-      [10, 44],
-      [24, 26],
-      [34, 38],
-      [40, 32],
-      [50, 44],
-    ],
-    SKY,
-  );
-  c.circle(42, 20, 4, WHITE);
 });
 console.log('wrote the login assets');

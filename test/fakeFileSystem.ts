@@ -14,8 +14,9 @@ function lookup(path: string): FakeNode | undefined {
 
 class Entry {
   readonly path: string;
-  constructor(path: string) {
-    this.path = path;
+  /** Like the library's: path parts joined by "/", the first may be a directory. */
+  constructor(...parts: (string | Entry)[]) {
+    this.path = parts.map((part) => (typeof part === 'string' ? part : part.path)).join('/');
   }
   get name(): string {
     return this.path.split('/').filter(Boolean).pop() ?? '';

@@ -58,3 +58,15 @@ console.warn = (...args: unknown[]) => {
 
 // The app's web view is a recording fake in Jest (native web views do not run here).
 jest.mock('../src/shell/web/webview/AppWebView', () => require('./fakes/FakeWebView'));
+
+// Article frames use the native web view through the HTML renderer's iframe plugin; it has no native side here.
+jest.mock('react-native-webview', () => {
+  const WebView = () => null;
+  return { __esModule: true, default: WebView, WebView };
+});
+
+// Expo's native fetch does not run in Node; Node's own fetch (undici) has the same API and, like the
+// native one, hands a 3xx reply over under redirect "manual".
+jest.mock('expo/fetch', () => ({
+  fetch: (input: string, init?: RequestInit) => globalThis.fetch(input, init),
+}));

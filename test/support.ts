@@ -5,6 +5,7 @@
  * launch steps for every test file that imports it.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createServer as createHttpServer, type IncomingHttpHeaders } from 'node:http';
 import { createServer } from 'node:net';
 import { StyleSheet } from 'react-native';
 
@@ -110,6 +111,9 @@ export function withBackend(): { server: () => DevServer; ui: () => UiRecord } {
   let ui: UiRecord | undefined;
   beforeAll(async () => {
     server = await startServer({ port: 0 });
+    // The first fetch of a test file loads Node's fetch itself, which under a loaded machine can take
+    // longer than the short time-outs below: load it before the tests start their timers.
+    await (await fetch(`${server.url}__echo`)).text();
   });
   afterAll(async () => {
     await server?.close();
@@ -176,4 +180,40 @@ export async function outcomeOf(
     },
   );
   return outcome;
+}
+
+/** What reached the other origin. */
+export interface ForeignRequest {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+}
+
+/**
+ * A second server on 127.0.0.1, another origin than the stand-in backend (another port): it records every
+ * request and answers a "200" JSON reply. `url()` ends with "/".
+ */
+export function withForeignServer(): { url: () => string; requests: ForeignRequest[] } {
+  const requests: ForeignRequest[] = [];
+  const server = createHttpServer((req, res) => {
+    requests.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers });
+    req.resume();
+    res.setHeader('content-type', 'application/json');
+    res.end('{"code":"200","msg":"foreign"}');
+  });
+  let url = '';
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const address = server.address();
+    if (typeof address !== 'object' || address === null) throw new Error('no port');
+    url = `http://127.0.0.1:${address.port}/`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+  beforeEach(() => {
+    requests.length = 0;
+  });
+  return { url: () => url, requests };
 }

@@ -2,6 +2,8 @@ const { randomBytes } = require('node:crypto');
 
 const { accountRoutes, codeMatches, passwordHash, sendCode } = require('./accountRoutes');
 
+const { homeRoutes } = require('./homeRoutes');
+
 /**
  * The stand-in backend's endpoints: "METHOD path" → handler(request, state) returning
  * { status?, body?, headers?, contentType? }. A plain object body is sent as JSON. A path segment written
@@ -246,6 +248,8 @@ const routes = {
     req.query.get('appKey') === APP_KEY ? envelope(state.appUpdate) : envelope(null, '4001', '应用不存在'),
 
   ...accountRoutes(signedIn),
+  // Home, notices and news
+  ...homeRoutes,
 
   // For tests of the HTTP layers: answers with what it received.
   'GET /__echo': echo,

@@ -28,6 +28,8 @@ function memoryStorage() {
 
 const storage = memoryStorage();
 const STUBS = {
+  // Expo's native fetch has no native side in Node; Node's own fetch has the same API.
+  'expo/fetch': { fetch: (input, init) => globalThis.fetch(input, init) },
   'react-native': { Platform: { OS: 'ios', select: (choices) => choices.ios ?? choices.default } },
   '@react-native-async-storage/async-storage': { __esModule: true, default: storage, ...storage },
   'expo-secure-store': {

@@ -10,7 +10,15 @@ import {
   useRouteCallback,
 } from '../foundation';
 import { authRoutes, FaceRecognitionPrompts } from '../identity';
-import { BaseDialog, DialogRouter, ImageCropperPage, OrientationWidget, RoutePlaceholder } from '../kit';
+import {
+  BaseDialog,
+  DialogRouter,
+  ImageCropperPage,
+  OrientationWidget,
+  PhotoBrowser,
+  PinDialog,
+  RoutePlaceholder,
+} from '../kit';
 import {
   AccountSecurityPage,
   AuthorizationDetailsPage,
@@ -113,6 +121,23 @@ function SetCaPagePlaceholder() {
   return <RoutePlaceholder name={RouteNames.setCaPage} />;
 }
 
+function PinDialogRoute() {
+  const { kind, onConfirm, onSecondary, onBackButtonPress } = useRouteArguments(RouteNames.pinDialog);
+  return (
+    <PinDialog
+      kind={kind}
+      onConfirm={useRouteCallback(onConfirm) ?? noop}
+      onSecondary={useRouteCallback(onSecondary)}
+      onBackButtonPress={useRouteCallback(onBackButtonPress)}
+    />
+  );
+}
+
+function PhotoBrowserRoute() {
+  const { images, index, onLongPress } = useRouteArguments(RouteNames.photoBrowser);
+  return <PhotoBrowser images={images} index={index} onLongPress={useRouteCallback(onLongPress)} />;
+}
+
 const transparent = { presentation: 'transparentModal' } as const;
 
 /**
@@ -143,6 +168,9 @@ export const pageRoutes = [
   { name: RouteNames.verifyMobilePage, component: VerifyMobilePageRoute },
   { name: RouteNames.userVerifyMobilePage, component: UserVerifyMobilePageRoute },
   { name: RouteNames.setCaPage, component: SetCaPagePlaceholder },
+  { name: RouteNames.pinDialog, component: PinDialogRoute, ...transparent },
+  // The photo browser draws its own black ground; it fades in and out over the page.
+  { name: RouteNames.photoBrowser, component: PhotoBrowserRoute, ...transparent },
 ] as const satisfies readonly RouteEntry[];
 
 // The two tables together hold every route of the map, so no name can be pushed without a page.

@@ -62,6 +62,7 @@ export { KXUpdateAppInfo } from './models/KXUpdateAppInfo';
 export { KXUpdateModel } from './models/KXUpdateModel';
 export { ResponseLogin } from './models/ResponseLogin';
 export { PlatformObj, RuishuApp, SDKModel, Tencent } from './models/SDKModel';
+export * from './models/entity/HomeEntities';
 export * from './models/entity/AgentUserEntity';
 export * from './models/entity/CerListEntity';
 export * from './models/entity/SupplierEntity';

@@ -9,6 +9,10 @@ const registry = new Map<string, ImageSourcePropType>([
   ['assets/box/ui/icon_close.png', require('../../assets/box/ui/icon_close.png')],
   ['assets/box/ui/icon_empty_data.png', require('../../assets/box/ui/icon_empty_data.png')],
   ['assets/blank/icon_no_data.png', require('../../assets/blank/icon_no_data.png')],
+  ['assets/box/ui/icon_warning.png', require('../../assets/box/ui/icon_warning.png')],
+  ['assets/box/ruishu/icon_img_failed.png', require('../../assets/box/ruishu/icon_img_failed.png')],
+  ['assets/mine/icon_triangle.png', require('../../assets/mine/icon_triangle.png')],
+  ['assets/mine/icon_triangle_down.png', require('../../assets/mine/icon_triangle_down.png')],
 ]);
 
 export function registerAssets(assets: Record<string, ImageSourcePropType>): void {

@@ -6,8 +6,26 @@ export {
   DEFAULT_RIGHT_COLOR,
 } from './dialog/BaseDialog';
 export { DialogRouter } from './dialog/DialogRouter';
+export {
+  PIN_INVALID,
+  PIN_MISMATCH,
+  PinDialog,
+  type PinDialogProps,
+  isValidPin,
+  showMobileShieldPWDDialog,
+  showMobileShieldSettingPwdDialog,
+  showTextFieldDialog,
+} from './dialog/alertField';
 export { type CustomDialogOptions, DialogUtil, type ShowDialogOptions } from './dialog/DialogUtil';
 export { KXBoxDecoration, KXDivLine } from './elements/KXBoxDecoration';
+export { CubicTabBar, type CubicTabBarProps, cubicTabPaint } from './form/CubicTabBar';
+export { StepsWidget } from './form/StepsWidget';
+export {
+  TEXT_FIELD_DEBOUNCE,
+  TextFieldWidget,
+  type TextFieldWidgetProps,
+  digitsOnlyFormatter,
+} from './form/TextFieldWidget';
 export { KXButton, type KXButtonProps } from './elements/KXButton';
 export { KXCacheUtil } from './elements/KXCacheUtil';
 export { KXClose } from './elements/KXClose';
@@ -35,6 +53,29 @@ export {
 export { HUDHost } from './hud/HUDHost';
 export { ImageCropperPage, type ImageCropperPageProps } from './image/ImageCropperPage';
 export { WQImage } from './image/WQImage';
+export {
+  IMAGE_FAILED_ASSET,
+  NetworkImageWidget,
+  type NetworkImageWidgetProps,
+  imageHeaders,
+} from './image/NetworkImageWidget';
+export {
+  PhotoBrowser,
+  type PhotoBrowserProps,
+  clampZoom,
+  showImageView,
+  zoomRange,
+} from './image/PhotoBrowser';
+export {
+  CONCURRENT_FETCHES,
+  IMAGE_CACHE_KEY,
+  ImageCacheManager,
+  MAX_CACHED_FILES,
+  STALE_PERIOD_MS,
+  UlkImageCacheManager,
+} from './image/cache/UlkImageCacheManager';
+export { UlkHttpFileService } from './image/cache/UlkHttpFileService';
+export type { SqlDatabase, SqlValue } from './image/cache/SqlDatabase';
 export { ColorsUtil } from './layout/ColorsUtil';
 export { DesignUI, useDesignFactors } from './layout/DesignUI';
 export { type DeviceOrientation, OrientationWidget, orientationLock } from './layout/OrientationWidget';
@@ -42,6 +83,13 @@ export { PlaceHolderEmptyView } from './layout/PlaceHolderEmptyView';
 export { type EdgeInsets, WQAppMetric, WQDivider } from './layout/WQAppMetric';
 export { CornerContainer, WQContainer } from './layout/WQContainer';
 export { WQNavigator } from './layout/WQNavigator';
+export {
+  IndexPath,
+  IndexPathType,
+  ListViewGroupHandler,
+  type ListViewGroupHandlerOptions,
+} from './menu/ListViewGroupHandler';
+export { OptionModel, PopMenus, popMenuLayout } from './menu/PopMenus';
 export { RoutePlaceholder } from './RoutePlaceholder';
 export {
   DESIGN_HEIGHT,
@@ -61,7 +109,7 @@ export {
   HEADER_HOLD,
   REFRESH_EXTENT,
 } from './widgets/EasyRefreshController';
-export { EasyRefreshWidget } from './widgets/EasyRefreshWidget';
+export { type EasyRefreshList, EasyRefreshWidget } from './widgets/EasyRefreshWidget';
 export { KeyboardGesture } from './widgets/KeyboardGesture';
 export { OpacityTapWidget } from './widgets/OpacityTapWidget';
 export { SelectButtonWidget } from './widgets/SelectButtonWidget';

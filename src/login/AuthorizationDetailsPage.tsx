@@ -12,10 +12,9 @@ import {
   openWebPage,
   useRouteArguments,
 } from '../foundation';
-import { HUD, KXButton, KXNAV, KXText, argb } from '../kit';
+import { HUD, KXButton, KXNAV, KXText, NetworkImageWidget, argb } from '../kit';
 import { AccountPage } from './AccountUi';
 import { scopeLines } from './AuthorizationApplicationEntity';
-import { LogoImage } from './LogoImage';
 import { LINK_COLOR } from './PrivacyAgreementWidget';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -69,7 +68,7 @@ export function AuthorizationDetailsPage() {
     <AccountPage title="授权详情" onBack={() => KXNAV.pop()} testID="page-authorization_details_page">
       <View style={styles.card}>
         <View style={styles.logo}>
-          <LogoImage url={logo} size={60} />
+          <NetworkImageWidget url={logo} width={60} height={60} testID="logo" />
         </View>
         <KXText
           text={clientName}

@@ -17,11 +17,11 @@ import {
   KXIcon,
   KXNAV,
   KXText,
+  NetworkImageWidget,
   argb,
 } from '../kit';
 import { AccountPage } from './AccountUi';
 import { AuthorizationApplicationEntity } from './AuthorizationApplicationEntity';
-import { LogoImage } from './LogoImage';
 import { ARROW } from './loginAssets';
 
 const text = (value: string | null | undefined) => value ?? '';
@@ -88,7 +88,7 @@ export function AuthorizationManagementPage() {
                 onPress={() => void open(entry)}
                 testID="authorization-entry"
               >
-                <LogoImage url={text(entry.logo)} size={50} />
+                <NetworkImageWidget url={text(entry.logo)} width={50} height={50} testID="logo" />
                 <View style={styles.middle}>
                   <KXText text={text(entry.clientName)} color={0xff333333} size={15} fontWeight="bold" />
                   <KXText text={`授权时间：${text(entry.authTime)}`} color={0xff999999} size={12} />

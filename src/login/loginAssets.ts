@@ -10,7 +10,6 @@ registerAssets({
   'assets/login/icon_open_eye.png': require('../../assets/login/icon_open_eye.png'),
   'assets/login/icon_close_eye.png': require('../../assets/login/icon_close_eye.png'),
   'assets/login/icon_login_select.png': require('../../assets/login/icon_login_select.png'),
-  'assets/login/icon_logo_failed.png': require('../../assets/login/icon_logo_failed.png'),
   'assets/home/icon_back.png': require('../../assets/home/icon_back.png'),
   'assets/mine/icon_details_more_44.png': require('../../assets/mine/icon_details_more_44.png'),
   'assets/mine/icon_step_1_xz.png': require('../../assets/mine/icon_step_1_xz.png'),

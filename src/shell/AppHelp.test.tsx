@@ -182,6 +182,17 @@ describe('AppHelp.loginOut', () => {
     await AppHelp.loginOut();
     expect(restart).toHaveBeenCalledTimes(1);
   });
+
+  it('logs out again after a logout whose clearing failed', async () => {
+    jest.spyOn(RuiShuManage, 'loginOut').mockImplementation(() => undefined);
+    const restart = jest.spyOn(KXNAV, 'pushAndKill').mockResolvedValue(undefined);
+    // The clearing ends early when a removal rejects.
+    const clearing = jest.spyOn(UserClient, 'removeAll').mockRejectedValueOnce(new Error('storage'));
+    await expect(AppHelp.loginOut()).rejects.toThrow('storage');
+    await AppHelp.loginOut();
+    expect(clearing).toHaveBeenCalledTimes(2);
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the wake-lock notice', () => {

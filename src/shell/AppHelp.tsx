@@ -71,15 +71,20 @@ export class AppHelp {
   /** Ends the session after an expiry and starts the app again at the launch page, without a session. */
   static loginOut(): Promise<void> {
     loggingOut ??= (async () => {
+      let launchEnded: Promise<unknown>;
       try {
-        RuiShuManage.loginOut();
-      } catch (error) {
-        LoggerUtil.debug(`logout: certificate logout failed: ${String(error)}`);
+        try {
+          RuiShuManage.loginOut();
+        } catch (error) {
+          LoggerUtil.debug(`logout: certificate logout failed: ${String(error)}`);
+        }
+        await clearSession();
+        launchEnded = KXNAV.pushAndKill(NavigatorUtil.context, RouteNames.launchPage);
+      } finally {
+        // The next expiry may log out again once the launch page has replaced the stack, or once this
+        // logout has failed: a guard left set would stop every later logout of the run.
+        loggingOut = null;
       }
-      await clearSession();
-      const launchEnded = KXNAV.pushAndKill(NavigatorUtil.context, RouteNames.launchPage);
-      // The next expiry may log out again once the launch page has replaced the stack.
-      loggingOut = null;
       await launchEnded;
     })();
     return loggingOut;

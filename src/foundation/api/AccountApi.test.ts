@@ -198,6 +198,11 @@ describe('the SMS-code login', () => {
     ],
     ['a time-out', { path: TOKEN_PATH, hang: true }, ['onFail', '接收超时，请稍后重试。', {}]],
     ['a reply without a token', { path: TOKEN_PATH, status: 200, body: {} }, ['onFail', '登录失败', {}]],
+    [
+      'a "200" reply without a token',
+      { path: TOKEN_PATH, status: 200, body: { code: '200', msg: '成功' } },
+      ['onFail', '登录失败', { code: '200', msg: '成功' }],
+    ],
   ])('reports %s', async (_name, failure, call) => {
     backend.server().fail(failure);
     expect(await loginWith('123456', '13800000000')).toEqual([call]);
@@ -326,6 +331,12 @@ describe('getAppSessionId', () => {
       ['AUTH_SESSION_ID=one', 'x=1', 'AUTH_SESSION_ID=two; HttpOnly'],
       200,
       ['onSucc', 'two'],
+    ],
+    [
+      'cookies folded into one header, as React Native hands them over',
+      ['lang=zh; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/, AUTH_SESSION_ID=abc; Path=/; HttpOnly'],
+      200,
+      ['onSucc', 'abc'],
     ],
     ['no cookie', undefined, 200, ['onFail', '获取AUTH_SESSION_ID数据异常']],
     ['an error status', ['AUTH_SESSION_ID=abc'], 404, ['onFail', '获取AUTH_SESSION_ID数据异常']],

@@ -13,7 +13,7 @@ import { SupplierEntity } from '../models/entity/SupplierEntity';
 import { UserInfoEntity } from '../models/entity/UserInfoEntity';
 import { Session } from '../session/Session';
 import { OAUTH_CLIENT_ID } from './KXPLoginAPI';
-import { LoginTexts } from './LoginTexts';
+import { LoginTexts, claimsSuccess } from './LoginTexts';
 import { sessionIdFromDocumentCookie, sessionIdFromSetCookie } from './sessionCookie';
 
 type TextMapCallback = (message: string, map: JsonMap) => void;
@@ -92,7 +92,9 @@ export class AccountApi {
       null,
       (_response, map) => {
         const token = ResponseLogin.fromJson(map).access_token;
-        if (token.length === 0) return failure('', map);
+        if (token.length === 0) {
+          return claimsSuccess(map) ? onFail(LoginTexts.loginFailed, map) : failure('', map);
+        }
         onSucc(token);
       },
       failure,

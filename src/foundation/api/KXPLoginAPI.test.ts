@@ -65,6 +65,16 @@ describe('loginWithPassword', () => {
       '帐号已冻结',
     ],
     ['an empty reply', { path: TOKEN_PATH, status: 200, body: {} }, '登录失败'],
+    [
+      'a "200" reply without a token',
+      { path: TOKEN_PATH, status: 200, body: { code: '200', msg: '成功' } },
+      '登录失败',
+    ],
+    [
+      'a numeric 200 without a token',
+      { path: TOKEN_PATH, status: 200, body: { code: 200, msg: '成功' } },
+      '登录失败',
+    ],
   ])('reports %s', async (_name, failure, message) => {
     if (failure) backend.server().fail(failure);
     expect(await login('varnu_demo', failure ? 'Varnu@2024' : 'wrong')).toEqual([['onFail', message]]);

@@ -3,7 +3,7 @@ import { APIHelper, type JsonMap } from '../http/APIHelper';
 import { ResponseOAthCenterFail } from '../http/ResponseOAthCenterFail';
 import { ResponseLogin } from '../models/ResponseLogin';
 import { Session } from '../session/Session';
-import { LoginTexts, loginFailText } from './LoginTexts';
+import { LoginTexts, claimsSuccess, loginFailText } from './LoginTexts';
 import { LoginUtil } from './LoginUtil';
 import { isBaseUrlUsable } from './baseUrlCheck';
 
@@ -44,7 +44,8 @@ export class KXPLoginAPI {
       (_response, map) => {
         const token = ResponseLogin.fromJson(map).access_token;
         // A reply without a token is no login, whatever its status: report it as the failure it is.
-        if (token.length === 0) return onFail(loginFailText(map));
+        if (token.length === 0)
+          return onFail(claimsSuccess(map) ? LoginTexts.loginFailed : loginFailText(map));
         onSucc(LoginTexts.loginOk, token);
       },
       (_message, map) => onFail(loginFailText(map)),

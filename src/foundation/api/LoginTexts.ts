@@ -34,3 +34,11 @@ export function loginFailText(map: JsonMap): string {
   if (reply.code === '401') return LoginTexts.wrongCredentials;
   return reply.msg ?? LoginTexts.loginFailed;
 }
+
+/**
+ * A token reply without a token whose code "200" claims a success: its msg ("成功") is no failure text, so
+ * such a reply reads "登录失败".
+ */
+export function claimsSuccess(map: JsonMap): boolean {
+  return ResponseOAthCenterFail.lenient(map).code === '200';
+}

@@ -1,7 +1,7 @@
 import { Session } from '../session/Session';
 import { KXPlatformAPI } from './KXPlatformAPI';
 import { LoginUtil } from './LoginUtil';
-import { sessionIdFromDocumentCookie, sessionIdFromSetCookie } from './sessionCookie';
+import { sessionIdFromDocumentCookie, sessionIdFromSetCookie, splitSetCookie } from './sessionCookie';
 
 describe('LoginUtil.toMd5String', () => {
   it.each<[string, string]>([
@@ -47,8 +47,28 @@ describe('session cookies', () => {
     [['x=1', 'AUTH_SESSION_ID=one', 'AUTH_SESSION_ID=two'], 'two'],
     [['AUTH_SESSION_ID=one', 'AUTH_SESSION_IDX=two'], 'one'],
     [[], ''],
+    // Folded by the platform into one value joined by ", ".
+    [['a=1; Path=/, AUTH_SESSION_ID=abc; Path=/'], 'abc'],
+    [['lang=zh; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/, AUTH_SESSION_ID=abc; HttpOnly'], 'abc'],
+    [['AUTH_SESSION_ID=abc; Expires=Wed, 21 Oct 2026 07:28:00 GMT, x=1'], 'abc'],
+    [['AUTH_SESSION_ID=one, x=1', 'y=2, AUTH_SESSION_ID=two'], 'two'],
+    [['a=1, b=2'], ''],
   ])('set-cookie %j gives %j', (values, id) => {
     expect(sessionIdFromSetCookie(values)).toBe(id);
+  });
+
+  it.each<[string, string[]]>([
+    ['a=1', ['a=1']],
+    ['a=1; Path=/, b=2', ['a=1; Path=/', 'b=2']],
+    ['a=1,b=2', ['a=1', 'b=2']],
+    [
+      'a=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Secure, b=2; Expires=Thu, 22 Oct 2026 07:28:00 GMT',
+      ['a=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Secure', 'b=2; Expires=Thu, 22 Oct 2026 07:28:00 GMT'],
+    ],
+    ['a=x, y', ['a=x, y']],
+    ['', []],
+  ])('folded set-cookie %j splits into %j', (value, cookies) => {
+    expect(splitSetCookie(value)).toEqual(cookies);
   });
 
   it.each<[string, string]>([

@@ -81,6 +81,13 @@ export const Config = {
    * agreement opens on the current base URL.
    */
   authAgreementHost: process.env.EXPO_PUBLIC_AUTH_AGREEMENT_HOST ?? '',
+  /** The content-management system's site and the channels of the home page's two notice lists. */
+  cmsSiteId: text(process.env.EXPO_PUBLIC_CMS_SITE_ID, 'c5f3e4d6-7d80-4192-a3b4-c5d6e7f80910'),
+  noticeChannelId: text(process.env.EXPO_PUBLIC_NOTICE_CHANNEL_ID, 'a3f1c2d4-5b6e-4f70-8192-a3b4c5d6e7f8'),
+  industryChannelId: text(
+    process.env.EXPO_PUBLIC_INDUSTRY_CHANNEL_ID,
+    'b4e2d3c5-6c7f-4081-92a3-b4c5d6e7f809',
+  ),
   /** Scheme and host of the WeChat Pay H5 cashier pages. */
   wxH5PayPrefix: text(process.env.EXPO_PUBLIC_WX_H5_PAY_PREFIX, 'https://wxpay-h5.invalid'),
 } as const;

@@ -6,6 +6,7 @@ import { isServiceOrigin } from '../session/isServiceOrigin';
 import { Session } from '../session/Session';
 import { AuthClient } from '../store/AuthClient';
 import { BaseResponse } from './BaseResponse';
+import { ClientAdapter } from './ClientAdapter';
 import { HttpErrorText, httpErrorMessage } from './HttpErrorText';
 import { ResponseOAthCenterFail } from './ResponseOAthCenterFail';
 import { SessionExpiry } from './SessionExpiry';
@@ -51,8 +52,8 @@ const passThrough = [(data: unknown) => data];
  */
 export class APIHelper {
   /**
-   * Connect and receive time-out of a call, in milliseconds. The platform's HTTP stack has one timer for
-   * the whole exchange, so this one value stands for both. Tests shorten it.
+   * Connect and receive time-out of a call, in milliseconds: one timer of the layer's own runs over the
+   * whole exchange (`ClientAdapter`), so this one value stands for both. Tests shorten it.
    */
   static timeoutMs = 30000;
 
@@ -136,6 +137,7 @@ export class APIHelper {
       const headers = await APIHelper.getCommonHeaders(token, url);
       headers['Content-Type'] = request.contentType ?? 'application/json';
       const client = axios.create({
+        adapter: ClientAdapter.adapter,
         timeout: APIHelper.timeoutMs,
         validateStatus: () => true,
         responseType: 'text',

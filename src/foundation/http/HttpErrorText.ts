@@ -59,15 +59,15 @@ function isOsConnectTimeout(error: { code?: unknown; syscall?: unknown; cause?: 
 /**
  * Sorts an error of the HTTP client into the kinds the messages are chosen by.
  *
- * Time-outs: axios runs one timer over the whole exchange, and React Native's XHR (OkHttp on Android,
- * NSURLSession on iOS) reports every native time-out through the same `ontimeout` event, so a connect
- * time-out and a receive time-out look alike. They are told apart only where the platform says more:
- * - an operating-system connect time-out (Node: ETIMEDOUT with `syscall` "connect", on the error or, from
- *   the fetch adapter, on its cause) is a connect time-out;
- * - axios's own timer (ECONNABORTED "timeout of …ms exceeded", or ETIMEDOUT when timeouts are clarified or
- *   the fetch adapter's signal fires) is a receive time-out: connecting is over in well under the timer
- *   (an unreachable or refusing host fails at once with ERR_NETWORK/ECONNREFUSED), so what the timer
- *   catches is, nearly always, a server that took the request and did not answer;
+ * Time-outs: both layers run one timer of their own over the whole exchange (`ClientAdapter`), because
+ * the platforms do not say "time-out" reliably (OkHttp's call time-out reaches JavaScript as a plain
+ * network error on Android). They are told apart only where the platform says more:
+ * - an operating-system connect time-out (Node: ETIMEDOUT with `syscall` "connect", on the error or on
+ *   its cause) is a connect time-out;
+ * - the layers' timer (ETIMEDOUT "timeout of …ms exceeded"; ECONNABORTED with a time-out text from
+ *   axios's own adapters) is a receive time-out: connecting is over in well under the timer (an
+ *   unreachable or refusing host fails at once with ERR_NETWORK/ECONNREFUSED), so what the timer catches
+ *   is, nearly always, a server that took the request and did not answer;
  * - ECONNABORTED without a time-out ("Request aborted": the browser or the OS dropped the request) counts
  *   as cancelled, like a cancellation of ours.
  * Nothing reports a send time-out separately, so that message is never chosen.

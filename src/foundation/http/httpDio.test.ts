@@ -215,3 +215,54 @@ describe('replies and failures', () => {
     expect(backend.ui().events[0]).toBe('loading:保存中...');
   });
 });
+
+describe('replies of any shape', () => {
+  const throwing = () => {
+    throw new Error('no text');
+  };
+  const revoked = Proxy.revocable({}, {});
+  revoked.revoke();
+
+  // Shapes that JSON can carry, sent by the server.
+  it.each<[string, unknown]>([
+    ['a code that is an object', { code: { value: '200' }, msg: 'x' }],
+    ['a code that is an array', { code: ['200'] }],
+    ['a msg that is an object', { code: '4008', msg: { text: 'x' } }],
+    ['a msg that is an array', { code: '4008', msg: ['x'] }],
+  ])('ends %s from the server as a bad reply', async (_name, body) => {
+    backend.server().fail({ path: ECHO, status: 200, body });
+    const reply = await httpDio.get('__echo');
+    expect(reply.data).toEqual({ code: '-1', msg: '请求结果异常' });
+    expect(backend.ui().events.at(-1)).toBe('toast:请求结果异常');
+  });
+
+  // Shapes that only adapters and transforms can produce.
+  it.each<[string, () => unknown]>([
+    ['a code whose toString throws', () => ({ code: { toString: throwing } })],
+    ['a msg whose toPrimitive throws', () => ({ code: '4008', msg: { [Symbol.toPrimitive]: throwing } })],
+    ['a code without a prototype', () => ({ code: Object.create(null) })],
+    ['a code that is a symbol', () => ({ code: Symbol('200') })],
+    [
+      'a code behind a throwing getter',
+      () => Object.defineProperty({}, 'code', { get: throwing, enumerable: true }),
+    ],
+    ['a revoked proxy', () => revoked.proxy],
+  ])('ends %s as a bad reply, never a throw', async (_name, body) => {
+    const reply = await httpDio.get('__echo', { transformResponse: [() => body()] });
+    expect(reply.data).toEqual({ code: '-1', msg: '请求结果异常' });
+    expect(backend.ui().events.at(-1)).toBe('toast:请求结果异常');
+  });
+
+  it('reads numbers and booleans as texts', async () => {
+    backend.server().fail({ path: ECHO, status: 200, body: { code: 4008, msg: 7 } });
+    const reply = await httpDio.get('__echo');
+    expect(reply.data).toEqual({ code: 4008, msg: 7 });
+    expect(backend.ui().events.at(-1)).toBe('toast:7');
+  });
+
+  it('fills the msg of a frozen reply in a copy', async () => {
+    const body = Object.freeze({ code: '4008', msg: '', data: 1 });
+    const reply = await httpDio.get('__echo', { transformResponse: [() => body] });
+    expect(reply.data).toEqual({ code: '4008', msg: '访问服务器异常,请检查网络或者联系客服!', data: 1 });
+  });
+});

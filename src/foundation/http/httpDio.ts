@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 import { isServiceOrigin } from '../session/isServiceOrigin';
 import { Session } from '../session/Session';
 import { AuthClient } from '../store/AuthClient';
+import { ClientAdapter } from './ClientAdapter';
 import { DEFAULT_DIO_EXTRA, DEFAULT_LOADING_TEXT, type DioExtra, DioOptions } from './DioOptions';
 import { HttpErrorText, httpErrorMessage } from './HttpErrorText';
 import { httpUi } from './HttpUi';
@@ -99,6 +100,60 @@ export const loadingInterceptor: DioInterceptor = {
   },
 };
 
+/** A scalar of a reply as text, null when absent; undefined for any other shape (object, array, symbol). */
+function scalarText(value: unknown): string | null | undefined {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+interface Envelope {
+  map: Record<string, unknown>;
+  /** "code" as the body carries it: the expiry codes count only as texts. */
+  rawCode: unknown;
+  code: string;
+  msg: string;
+}
+
+/**
+ * The reply's "code" (absent: "-1") and "msg" (absent: "") as texts, or null when the body is not an
+ * object or either of them is not a scalar. Replies come through adapters and transforms, not only from
+ * JSON, so reading them must not throw: a body may be a revoked proxy, carry getters, or hold objects
+ * whose conversion to text throws.
+ */
+function envelopeOf(body: unknown): Envelope | null {
+  try {
+    if (!isJsonMap(body)) return null;
+    const rawCode = body.code;
+    const code = scalarText(rawCode);
+    const msg = scalarText(body.msg);
+    if (code === undefined || msg === undefined) return null;
+    return { map: body, rawCode, code: code ?? '-1', msg: msg ?? '' };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Puts the filled-in message where the caller reads it. A body that refuses the write (a transform froze
+ * it; outside strict code the write fails silently) is replaced by a copy, or by its envelope alone when
+ * even copying it throws.
+ */
+function fillMsg(reply: AxiosResponse, { map, rawCode }: Envelope, msg: string): void {
+  try {
+    map.msg = msg;
+    if (map.msg === msg) return;
+  } catch {
+    // Copied below.
+  }
+  try {
+    reply.data = { ...map, msg };
+  } catch {
+    reply.data = { code: rawCode, msg };
+  }
+}
+
 /** Failure toasts, session expiry, and every failure turned into the code "-1" reply. */
 export const logicInterceptor: DioInterceptor = {
   name: 'logic',
@@ -107,21 +162,20 @@ export const logicInterceptor: DioInterceptor = {
     if (!isServiceOrigin(fullAddress(config)) || !expectsJson(config)) return reply;
     const extra = extraOf(config);
     const showMessages = extra.showErrorNot200 === true && extra.showError === true;
-    const body: unknown = reply.data;
-    if (!isJsonMap(body)) {
+    const envelope = envelopeOf(reply.data);
+    if (envelope === null) {
       if (showMessages) httpUi.showText(HttpErrorText.invalidResult);
       return failureReply(config, HttpErrorText.invalidResult);
     }
-    if (SessionExpiry.isExpiryCode(body.code) && (await AuthClient.isLogin())) {
+    if (SessionExpiry.isExpiryCode(envelope.rawCode) && (await AuthClient.isLogin())) {
       SessionExpiry.expire();
       return reply;
     }
-    const code = body.code === undefined || body.code === null ? '-1' : String(body.code);
-    if (code !== '200') {
-      let msg = body.msg === undefined || body.msg === null ? '' : String(body.msg);
+    if (envelope.code !== '200') {
+      let msg = envelope.msg;
       if (msg.length === 0) {
         msg = HttpErrorText.emptyMessage;
-        body.msg = msg;
+        fillMsg(reply, envelope, msg);
       }
       if (showMessages) httpUi.showText(msg);
     }
@@ -192,6 +246,7 @@ function decodeByContentType(this: InternalAxiosRequestConfig, data: unknown, he
 
 function createHttpDio(): AxiosInstance {
   const dio = axios.create({
+    adapter: ClientAdapter.adapter,
     headers: { 'Content-Type': 'application/json' },
     transformResponse: [decodeByContentType],
     extra: { ...DEFAULT_DIO_EXTRA },

@@ -8,6 +8,7 @@ import {
   parseDateTime,
   textForm,
 } from './JsonConvert';
+import { type AccessorField, type Accessors, recordAccessors } from './recordAccessors';
 
 /**
  * Records declared once, as a table of fields, from which reading (`fromJson`), writing (`toJson`) and the
@@ -72,7 +73,7 @@ export interface ListOptions<T> extends FieldOptions<readonly T[]> {
 export abstract class RecordBase {
   /** The kept fields in table order, under their JSON keys. */
   toJson(): JsonMap {
-    return writeRecord((this.constructor as ReadableClass)[SPEC], this as unknown as FieldValues);
+    return (this.constructor as ReadableClass)[SPEC].accessors.write(this as unknown as FieldValues);
   }
 
   /** Runs once after `fromJson` has filled the fields: a record derives values from them here. */
@@ -160,18 +161,11 @@ interface Declared {
   readonly recordClass: AnyRecordClass | null;
 }
 
-/** A field as the reading loop uses it: one flat shape for every field, so the loop's reads stay fast. */
-interface Compiled {
-  readonly prop: string;
-  readonly key: string;
+/** A field as reading and writing use it: one flat shape for every field. */
+interface Compiled extends AccessorField {
   readonly kind: AnyKind;
   readonly strict: boolean;
-  readonly kept: boolean;
-  readonly omitNull: boolean;
   readonly skipNull: boolean;
-  /** 0: the fallback itself; 1: a copy of the fallback list or map; 2: a new empty record. */
-  readonly fresh: 0 | 1 | 2;
-  readonly fallback: unknown;
   /** What JsonConvert converts to, and the name in debug lines. */
   readonly type: JsonType<unknown>;
   readonly recordClass: ReadableClass | null;
@@ -181,12 +175,9 @@ interface Compiled {
 
 interface RecordSpec {
   readonly name: string;
-  readonly fields: Compiled[];
-  /** JSON key -> position in `fields`. */
-  readonly index: Map<string, number>;
-  readonly kept: Compiled[];
   /** Some field (or a nested record's) is strict, so reading may throw. */
-  mayThrow: boolean;
+  readonly mayThrow: boolean;
+  readonly accessors: Accessors;
 }
 
 const SPEC = Symbol('record table');
@@ -274,28 +265,33 @@ function compile(
     : null;
   const fallback =
     options.default !== undefined ? options.default : defaults === 'empty' ? EMPTY[kind] : null;
-  return {
+  const f: Compiled = {
     prop,
     key,
-    kind,
-    strict,
     kept: options.kept !== false,
     omitNull: options.unset === 'omit',
-    skipNull: options.skipNull === true,
-    fresh:
-      fallback === 'empty' && kind === RECORD ? 2 : typeof fallback === 'object' && fallback !== null ? 1 : 0,
+    // The conversions close over the field itself, so they read its kind and type, never the table.
+    read: strict ? (raw) => strictValue(f, raw) : (raw) => lenientValue(f, raw),
     fallback,
+    make: maker(kind, fallback, recordClass),
+    write: kind === RECORD || kind === DATE || kind === LIST ? (value) => writeValue(f, value) : null,
+    kind,
+    strict,
+    skipNull: options.skipNull === true,
     type: recordClass ? recordClass.jsonType : item ? JsonTypes.list(item.type) : SCALAR_TYPES[kind],
     recordClass,
     nested: recordClass ? recordClass[SPEC] : null,
     item,
   };
+  return f;
 }
 
-function initial(f: Compiled): unknown {
-  if (f.fresh === 0) return f.fallback;
-  if (f.fresh === 2) return new f.recordClass!();
-  return Array.isArray(f.fallback) ? f.fallback.slice() : { ...(f.fallback as JsonMap) };
+/** A new empty record, or a copy of the fallback list or map, for every record; null: the fallback itself. */
+function maker(kind: AnyKind, fallback: unknown, recordClass: ReadableClass | null): (() => unknown) | null {
+  if (fallback === 'empty' && kind === RECORD) return () => new recordClass!();
+  if (Array.isArray(fallback)) return () => fallback.slice();
+  if (typeof fallback === 'object' && fallback !== null) return () => ({ ...(fallback as JsonMap) });
+  return null;
 }
 
 function readRecord(recordClass: ReadableClass, spec: RecordSpec, json: unknown): RecordBase {
@@ -303,37 +299,6 @@ function readRecord(recordClass: ReadableClass, spec: RecordSpec, json: unknown)
   const record = new recordClass(json, READING);
   (record as unknown as { afterRead(): void }).afterRead();
   return record;
-}
-
-/**
- * Fills a record under construction from a JSON object. Property names vary per field, so every access
- * here is a lookup by name, which costs far more than a fixed property access. Two things keep it cheap:
- * the JSON object is walked with for-in (whose own values V8 reads by position), matching each key to the
- * next field in table order with one comparison (keys usually come in that order) or else through the
- * key index; and the fields are added from inside the constructor, in table order, so that every record
- * of a class gets the same layout.
- */
-function fill(record: FieldValues, spec: RecordSpec, json: JsonMap): void {
-  const fields = spec.fields;
-  const count = fields.length;
-  const raws: unknown[] = new Array<unknown>(count);
-  let next = 0;
-  for (const key in json) {
-    let at: number | undefined = next;
-    if (next >= count || key !== fields[next].key) {
-      at = spec.index.get(key);
-      if (at === undefined) continue;
-    }
-    raws[at] = json[key];
-    next = at + 1;
-  }
-  for (let i = 0; i < count; i++) {
-    const f = fields[i];
-    const raw = raws[i];
-    const value =
-      raw === undefined || raw === null ? undefined : f.strict ? strictValue(f, raw) : lenientValue(f, raw);
-    if (f.kept) record[f.prop] = value === undefined ? initial(f) : value;
-  }
 }
 
 function strictDate(text: string): Date | undefined {
@@ -432,18 +397,6 @@ function lenientList(f: Compiled, raw: unknown): unknown[] {
   return list;
 }
 
-function writeRecord(spec: RecordSpec, record: FieldValues): JsonMap {
-  const json: JsonMap = {};
-  const fields = spec.kept;
-  for (let i = 0; i < fields.length; i++) {
-    const f = fields[i];
-    const value = record[f.prop];
-    if (value !== undefined && value !== null) json[f.key] = writeValue(f, value);
-    else if (!f.omitNull) json[f.key] = null;
-  }
-  return json;
-}
-
 function writeValue(f: Compiled, value: unknown): unknown {
   switch (f.kind) {
     case RECORD:
@@ -451,14 +404,19 @@ function writeValue(f: Compiled, value: unknown): unknown {
     case DATE:
       return value instanceof Date ? value.toISOString() : value;
     case LIST: {
-      const item = f.item!;
+      const write = f.item!.write;
       return (value as unknown[]).map((entry) =>
-        entry === null || entry === undefined ? null : writeValue(item, entry),
+        entry === null || entry === undefined ? null : write ? write(entry) : entry,
       );
     }
     default:
       return value;
   }
+}
+
+/** Test-only: whether a record reads and writes through generated functions (else the table loops). */
+export function readsCompiled(recordClass: AnyRecordClass): boolean {
+  return readable(recordClass)[SPEC].accessors.compiled;
 }
 
 /**
@@ -485,17 +443,21 @@ export function defineRecord(
 ): RecordClass<FieldTable, RecordDefaults> {
   const defaults = typeof defaultsOrFields === 'string' ? defaultsOrFields : 'null';
   const fields = tableIfDefaults ?? (defaultsOrFields as FieldTable);
-  const spec: RecordSpec = { name, fields: [], index: new Map(), kept: [], mayThrow: false };
+  const compiled: Compiled[] = [];
+  const keys = new Set<string>();
   for (const prop of Object.keys(fields)) {
     const declared = fields[prop].declared;
     const f = compile(prop, declared.options.key ?? prop, declared, rule, defaults);
-    if (spec.index.has(f.key)) throw new TypeError(`${name}: the key "${f.key}" stands twice`);
-    spec.index.set(f.key, spec.fields.length);
-    spec.fields.push(f);
-    if (f.kept) spec.kept.push(f);
-    const inner = f.item ?? f;
-    if (f.strict || inner.nested?.mayThrow) spec.mayThrow = true;
+    if (keys.has(f.key)) throw new TypeError(`${name}: the key "${f.key}" stands twice`);
+    keys.add(f.key);
+    compiled.push(f);
   }
+  const spec: RecordSpec = {
+    name,
+    mayThrow: compiled.some((f) => f.strict || (f.item ?? f).nested?.mayThrow === true),
+    accessors: recordAccessors(compiled),
+  };
+  const { fill, blank } = spec.accessors;
 
   class DeclaredRecord extends RecordBase {
     static readonly recordName = name;
@@ -505,11 +467,12 @@ export function defineRecord(
     constructor(init?: object, reading?: typeof READING) {
       super();
       const values = this as unknown as FieldValues;
+      // The fields are added here, in table order, so that every record of a class has one layout.
       if (reading === READING) {
-        fill(values, spec, init as JsonMap);
+        fill(values, init as JsonMap);
         return;
       }
-      for (const f of spec.kept) values[f.prop] = initial(f);
+      blank(values);
       if (init) Object.assign(this, init);
     }
 

@@ -51,6 +51,8 @@ export const RouteNames = {
   verifyMobilePage: 'VerifyMobilePage',
   userVerifyMobilePage: 'UserVerifyMobilePage',
   setCaPage: 'SetCaPage',
+  pinDialog: 'PinDialog',
+  photoBrowser: 'PhotoBrowser',
 } as const;
 
 export interface AuthorizationDetailsArgs {
@@ -156,6 +158,19 @@ export interface AppRoutes {
   /** Confirms `userTel` by SMS code; `onVerified` runs after the page has closed. */
   [RouteNames.userVerifyMobilePage]: { userTel: string; onVerified: CallbackId<() => void> };
   [RouteNames.setCaPage]: AccountModelArgs;
+  /** A certificate-PIN dialog; the PIN reaches only the callbacks, never the route's arguments. */
+  [RouteNames.pinDialog]: {
+    kind: 'set' | 'enter' | 'download';
+    onConfirm: CallbackId<(pin: string) => void>;
+    onSecondary?: CallbackId<(text: string) => void>;
+    onBackButtonPress?: CallbackId<() => void>;
+  };
+  /** The photo browser on pictures (addresses or local paths). */
+  [RouteNames.photoBrowser]: {
+    images: readonly string[];
+    index?: number;
+    onLongPress?: CallbackId<() => void>;
+  };
 }
 
 /** What the routes that pop with a value give their pusher; any other route gives `unknown`. */

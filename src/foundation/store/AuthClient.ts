@@ -5,6 +5,8 @@ import { store } from './KeyValueStore';
 export class AuthClient {
   /** Logged in exactly when a non-empty token is stored; the token itself is not inspected. */
   static async isLogin(): Promise<boolean> {
+    // A token that protected storage could not give earlier (a locked keychain) is asked for again.
+    await Session.load();
     return Session.token.length > 0;
   }
 

@@ -96,4 +96,19 @@ export class SPUtil {
     await store.write('appTabService', service);
     await store.write('appTabBusiness', business);
   }
+
+  /** The home menu entry opened last (its application), for the bridge's authorisation commands. */
+  static async saveHomeMenuApp(clientId: string, appLogo: string, appName: string): Promise<void> {
+    await store.write('home_clientId', clientId);
+    await store.write('home_appLogo', appLogo);
+    await store.write('home_appName', appName);
+  }
+
+  static async getHomeMenuApp(): Promise<{ clientId: string; appLogo: string; appName: string }> {
+    return {
+      clientId: await store.readText('home_clientId', ''),
+      appLogo: await store.readText('home_appLogo', ''),
+      appName: await store.readText('home_appName', ''),
+    };
+  }
 }

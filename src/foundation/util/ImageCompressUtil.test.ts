@@ -4,6 +4,8 @@ import { LoggerUtil } from '../log/LoggerUtil';
 import { ImageCompressUtil, compressQuality, compressedSize } from './ImageCompressUtil';
 
 const moved: string[] = [];
+// Files in the temporary directory; a move onto one of them fails, as it does on a device.
+const mockCached = new Set<string>();
 
 jest.mock('expo-file-system', () => {
   class File {
@@ -14,7 +16,12 @@ jest.mock('expo-file-system', () => {
     get size() {
       return this.uri.startsWith('file:///cache/') ? 300 * 1024 : 0;
     }
+    get exists() {
+      return mockCached.has(this.uri);
+    }
     move(target: File) {
+      if (mockCached.has(target.uri)) throw new Error(`destination exists: ${target.uri}`);
+      mockCached.add(target.uri);
       moved.push(`${this.uri} -> ${target.uri}`);
     }
   }
@@ -61,6 +68,7 @@ function fakeManipulator(width: number, height: number, failures = 0) {
 
 beforeEach(() => {
   moved.length = 0;
+  mockCached.clear();
   jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
 });
 
@@ -119,6 +127,22 @@ describe('ImageCompressUtil.imageCompressAndGetFile', () => {
       ImageCompressUtil.imageCompressAndGetFile({ uri: 'file:///pick/a.jpg', size: 10 }),
     ).resolves.toEqual(expect.objectContaining({ uri: 'file:///cache/1700000000000.jpg' }));
     expect(saves).toEqual([{ compress: 1, format: 'jpeg' }]);
+  });
+
+  it('gives compressions of the same millisecond names of their own', async () => {
+    fakeManipulator(800, 600);
+    mockCached.add('file:///cache/1700000000000-1.jpg'); // left by an earlier run whose clock was ahead
+    const picture = { uri: 'file:///pick/a.jpg', size: 10 };
+    const results = await Promise.all([
+      ImageCompressUtil.imageCompressAndGetFile(picture),
+      ImageCompressUtil.imageCompressAndGetFile(picture),
+      ImageCompressUtil.imageCompressAndGetFile(picture),
+    ]);
+    expect(results.map((r) => r.uri)).toEqual([
+      'file:///cache/1700000000000.jpg',
+      'file:///cache/1700000000000-2.jpg',
+      'file:///cache/1700000000000-3.jpg',
+    ]);
   });
 
   it('fails when five attempts give no file', async () => {

@@ -37,10 +37,16 @@ async function lengthOf(uri: string): Promise<number> {
   return new File(uri).size;
 }
 
-/** Moves the compressor's output to the temporary directory under the given name (the web keeps its blob). */
-function placeInTemp(uri: string, name: string): string {
+/**
+ * Moves the compressor's output to the temporary directory, named by the compression's start time in
+ * milliseconds (the web keeps its blob). Compressions of the same millisecond, or a file an earlier run
+ * left under that name, would make the move fail, so a taken name gets a counter ("-1", "-2"...). Looking
+ * and moving happen in one synchronous step, so two compressions finishing together cannot pick alike.
+ */
+function placeInTemp(uri: string, stamp: number): string {
   if (Platform.OS === 'web') return uri;
-  const target = new File(Paths.cache, name);
+  let target = new File(Paths.cache, `${stamp}.jpg`);
+  for (let n = 1; target.exists; n++) target = new File(Paths.cache, `${stamp}-${n}.jpg`);
   new File(uri).move(target);
   return target.uri;
 }
@@ -62,7 +68,7 @@ export class ImageCompressUtil {
   /** Compresses a picture before upload; fails when the compressor gives no file. */
   static async imageCompressAndGetFile(file: ImageFile): Promise<ImageFile> {
     const quality = compressQuality(file.size);
-    const name = `${Date.now()}.jpg`;
+    const stamp = Date.now();
     LoggerUtil.debug(`压缩前${quality}：   ${kib(file.size)}`);
     let output: string | undefined;
     let lastError: unknown;
@@ -74,7 +80,7 @@ export class ImageCompressUtil {
       }
     }
     if (output === undefined) throw new Error(`image compression gave no file: ${String(lastError)}`);
-    const uri = placeInTemp(output, name);
+    const uri = placeInTemp(output, stamp);
     const size = await lengthOf(uri);
     LoggerUtil.debug(`压缩后${quality}：  ${kib(size)}`);
     return { uri, size };

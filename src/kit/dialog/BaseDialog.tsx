@@ -19,20 +19,30 @@ export type BaseDialogProps = Omit<BaseDialogArgs, 'content' | 'onCancel' | 'onC
   onConfirm?: () => void;
 };
 
-function DialogButton({
+/** A dialog's action: its text centred in the colour given, across its share of the button row. */
+export function DialogButton({
   text,
   color,
   onPress,
   testID,
+  height = 48,
+  fontSize = 18,
 }: {
   text: string;
   color: number;
   onPress: () => void;
   testID: string;
+  height?: number;
+  fontSize?: number;
 }) {
   return (
-    <Pressable style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button">
-      <Text allowFontScaling={false} style={[styles.buttonText, { color: argb(color) }]}>
+    <Pressable
+      style={[styles.button, { height }]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+    >
+      <Text allowFontScaling={false} style={[styles.buttonText, { fontSize }, { color: argb(color) }]}>
         {text}
       </Text>
     </Pressable>

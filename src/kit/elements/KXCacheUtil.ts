@@ -4,9 +4,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 type Entry = File | Directory;
 
 /**
- * Entries that hold the key-value store or protected storage. They normally live outside the two cache
- * directories, but some platform versions keep the store under the documents directory (older iOS
- * AsyncStorage, tvOS under caches): wherever they turn up, they are neither counted nor deleted.
+ * Entries that hold the key-value store or protected storage. They live outside the cached folders on
+ * current platforms, but some versions keep the store under caches (tvOS): wherever they turn up, they are
+ * neither counted nor deleted.
  */
 const PROTECTED = new Set([
   'RCTAsyncLocalStorage_V1',
@@ -18,20 +18,33 @@ const PROTECTED = new Set([
   'SecureStore',
 ]);
 
+/** The app's own documents folder, inside the platform's documents directory. */
+const DOCUMENTS_FOLDER = 'app_documents';
+
 const UNITS = ['B', 'K', 'M', 'G'];
 
 function isProtected(entry: Entry): boolean {
   return PROTECTED.has(entry.name);
 }
 
+/**
+ * The cache is the app's own documents folder and the temporary directory. Not the platform's documents
+ * directory itself: on Android that is the app's general `files/` directory, where native SDKs (the
+ * certificate SDK's key store among them) and libraries keep data that clearing the cache must not touch.
+ */
 function cacheDirectories(): Directory[] {
   // The web build has no file system of its own: nothing is cached on disk there.
   if (Platform.OS === 'web') return [];
-  return [Paths.document, Paths.cache].filter((dir) => dir.exists);
+  return [KXCacheUtil.documentsDirectory(), Paths.cache].filter((dir) => dir.exists);
 }
 
-/** The application cache: everything in the documents and temporary directories, but the store. */
+/** The application cache: everything in the app's documents folder and the temporary directory, but the store. */
 export class KXCacheUtil {
+  /** Where the app keeps documents of its own (it may not exist yet); "清除缓存" empties it. */
+  static documentsDirectory(): Directory {
+    return new Directory(Paths.document, DOCUMENTS_FOLDER);
+  }
+
   static async loadApplicationCache(): Promise<string> {
     let total = 0;
     for (const dir of cacheDirectories()) total += await KXCacheUtil.getTotalSizeOfFilesInDir(dir);

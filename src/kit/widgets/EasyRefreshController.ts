@@ -122,6 +122,12 @@ export class EasyRefreshController extends ChangeNotifier {
     }
   }
 
+  /** Sets the footer's end state from outside a pull-up: no more data, or idle for a further load. */
+  setNoMore(noMore: boolean): void {
+    this.clearFooterTimer();
+    this.set({ footer: noMore ? 'noMore' : 'idle', footerPull: 0 });
+  }
+
   resetFooter(): void {
     this.clearFooterTimer();
     this.set({ footer: 'idle', footerPull: 0 });

@@ -1,6 +1,9 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   PanResponder,
@@ -68,7 +71,15 @@ export interface EasyRefreshWidgetProps {
   onRefresh: () => void;
   /** Without it, pull-up is off and no footer shows. */
   onLoad?: () => void;
+  /** A long list: its items are rendered as they scroll into view (a virtualised list) in place of children. */
+  list?: EasyRefreshList;
   testID?: string;
+}
+
+export interface EasyRefreshList {
+  data: readonly unknown[];
+  renderItem: ListRenderItem<unknown>;
+  keyExtractor: (item: unknown, index: number) => string;
 }
 
 /**
@@ -80,6 +91,7 @@ export function EasyRefreshWidget({
   controller,
   onRefresh,
   onLoad,
+  list,
   testID,
 }: EasyRefreshWidgetProps) {
   const snapshot = useNotifier(controller).getSnapshot();
@@ -131,6 +143,19 @@ export function EasyRefreshWidget({
 
   const [headerText, headerIcon] = HEADER[snapshot.header];
   const [footerText, footerIcon] = FOOTER[snapshot.footer];
+  const footer = loads ? <Indicator text={footerText} icon={footerIcon} testID="refresh-footer" /> : null;
+  const scrollProps = {
+    scrollEventThrottle: 16,
+    onScroll,
+    onLayout: (e: LayoutChangeEvent) => {
+      edges.current.layout = e.nativeEvent.layout.height;
+      updateBottom();
+    },
+    onContentSizeChange: (_w: number, h: number) => {
+      edges.current.content = h;
+      updateBottom();
+    },
+  };
   return (
     <View style={styles.frame} {...pan.panHandlers} testID={testID}>
       <View
@@ -139,21 +164,20 @@ export function EasyRefreshWidget({
         <View style={styles.header}>
           <Indicator text={headerText} icon={headerIcon} testID="refresh-header" />
         </View>
-        <ScrollView
-          scrollEventThrottle={16}
-          onScroll={onScroll}
-          onLayout={(e) => {
-            edges.current.layout = e.nativeEvent.layout.height;
-            updateBottom();
-          }}
-          onContentSizeChange={(_w, h) => {
-            edges.current.content = h;
-            updateBottom();
-          }}
-        >
-          {children}
-          {loads ? <Indicator text={footerText} icon={footerIcon} testID="refresh-footer" /> : null}
-        </ScrollView>
+        {list ? (
+          <FlatList
+            {...scrollProps}
+            data={list.data}
+            renderItem={list.renderItem}
+            keyExtractor={list.keyExtractor}
+            ListFooterComponent={footer}
+          />
+        ) : (
+          <ScrollView {...scrollProps}>
+            {children}
+            {footer}
+          </ScrollView>
+        )}
       </View>
     </View>
   );

@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { SecureStorage } from './types';
 
-export type { SecureStorage } from './types';
+export { SECURE_VALUE_MAX_BYTES, type SecureStorage } from './types';
 
 /** Keychain on iOS, the Keystore-backed encrypted store on Android. */
 export const secureStorage: SecureStorage = {

@@ -1,6 +1,6 @@
 import type { SecureStorage } from './types';
 
-export type { SecureStorage } from './types';
+export { SECURE_VALUE_MAX_BYTES, type SecureStorage } from './types';
 
 /**
  * Browsers have no protected storage. The web build (demo and browser tests) keeps the protected keys in

@@ -28,4 +28,6 @@ class NativeWeChatSdk implements WeChatSdk {
 
 export const simulatedWeChatSdk = new SimulatedWeChatSdk();
 
-export const weChatSdk: WeChatSdk = MethodChannel.hasHandler(CHANNEL) ? new NativeWeChatSdk() : simulatedWeChatSdk;
+export const weChatSdk: WeChatSdk = MethodChannel.hasHandler(CHANNEL)
+  ? new NativeWeChatSdk()
+  : simulatedWeChatSdk;

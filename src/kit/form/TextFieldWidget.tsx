@@ -1,0 +1,142 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  type KeyboardTypeOptions,
+  Pressable,
+  StyleSheet,
+  type TextInput as TextInputType,
+  TextInput,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { InputFormatter } from '../elements/KXCupertinoTextfiledWidget';
+import { argb } from '../style/argb';
+
+/** Typed text reaches the page this long after the last keystroke. */
+export const TEXT_FIELD_DEBOUNCE = 300;
+
+/** An input rule admitting digits only, as the forms pass for number fields. */
+export const digitsOnlyFormatter: InputFormatter = (next) => next.replace(/[^0-9]/g, '');
+
+export interface TextFieldWidgetProps {
+  /** The value the page holds; a new value from the page replaces what the field shows. */
+  text: string;
+  style?: TextStyle;
+  hint?: string;
+  textAlign?: 'left' | 'right';
+  keyboardType?: KeyboardTypeOptions;
+  maxLength: number;
+  showClearButton?: boolean;
+  /** Applied after the length limit. */
+  inputFormatters?: readonly InputFormatter[];
+  onChange?: (text: string) => void;
+  /** The field's border, alike in every state. */
+  border?: ViewStyle;
+  enabled?: boolean;
+  obscure?: boolean;
+  maxLines?: number;
+  testID?: string;
+}
+
+/**
+ * A one-field input mirroring a value its page holds: typed text goes to the page debounced, the clear
+ * button (while focused and not empty) empties it at once.
+ */
+export function TextFieldWidget({
+  text,
+  style,
+  hint,
+  textAlign = 'left',
+  keyboardType = 'default',
+  maxLength,
+  showClearButton = true,
+  inputFormatters = [],
+  onChange,
+  border,
+  enabled = true,
+  obscure = false,
+  maxLines = 1,
+  testID,
+}: TextFieldWidgetProps) {
+  const [value, setValue] = useState(text);
+  const [focused, setFocused] = useState(false);
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>();
+  const input = useRef<TextInputType>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latestChange = useRef(onChange);
+  latestChange.current = onChange;
+
+  const cancelPending = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => cancelPending, []);
+
+  // A value from the page replaces the field's text; a non-empty one puts the cursor after its end.
+  useEffect(() => {
+    setValue(text);
+    setSelection(text === '' ? undefined : { start: text.length, end: text.length });
+  }, [text]);
+
+  const onChangeText = (raw: string) => {
+    const rules: InputFormatter[] = [(next) => next.slice(0, maxLength), ...inputFormatters];
+    const next = rules.reduce((current, rule) => rule(current, value), raw);
+    if (next !== raw) input.current?.setNativeProps({ text: next });
+    setSelection(undefined);
+    setValue(next);
+    if (!latestChange.current) return;
+    cancelPending();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      latestChange.current?.(next);
+    }, TEXT_FIELD_DEBOUNCE);
+  };
+
+  const clear = () => {
+    cancelPending();
+    setValue('');
+    latestChange.current?.('');
+  };
+
+  const showDelete = showClearButton && focused && value !== '';
+  return (
+    <View style={[styles.frame, border]} testID={testID}>
+      <TextInput
+        ref={input}
+        value={value}
+        selection={selection}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onSubmitEditing={() => input.current?.blur()}
+        placeholder={hint}
+        placeholderTextColor={argb(0xffbbbbbb)}
+        editable={enabled}
+        secureTextEntry={obscure}
+        autoCorrect={!obscure}
+        keyboardType={keyboardType}
+        textAlign={textAlign}
+        multiline={maxLines > 1}
+        numberOfLines={maxLines}
+        allowFontScaling={false}
+        contextMenuHidden={false}
+        testID={testID ? `${testID}-input` : undefined}
+        style={[styles.input, style]}
+      />
+      {showDelete ? (
+        <Pressable onPress={clear} testID={testID ? `${testID}-clear` : undefined} hitSlop={6}>
+          <MaterialIcons name="cancel" size={20} color={argb(0xffc8c8c8)} />
+        </Pressable>
+      ) : (
+        <View />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, paddingLeft: 8, paddingVertical: 0, fontSize: 14, minHeight: 36 },
+});
