@@ -95,6 +95,7 @@ describe('the web handle', () => {
         KxRuishuSdk,
         certSdk: simulatedRuishuSdk,
         openWebview: expect.any(Function),
+        openRoute: expect.any(Function),
       });
   });
 });
