@@ -102,14 +102,6 @@ const files = {
       [ring(189, 123, 14, 4), WHITE],
     ]),
   ],
-  'assets/login/icon_login_select.png': [
-    36,
-    36,
-    [
-      [segment(8, 19, 15, 26, 4), WHITE],
-      [segment(15, 26, 28, 11, 4), WHITE],
-    ],
-  ],
 };
 
 for (const [path, [width, height, layers]] of Object.entries(files))

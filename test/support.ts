@@ -25,6 +25,7 @@ export async function resetStores(): Promise<void> {
   const secure = jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store');
   secure.__items.clear();
   store.resetMemory();
+  Session.dropHeldToken();
 }
 
 /** What protected storage itself holds for a key (not the store's memory). */

@@ -1,4 +1,6 @@
-const { createHash, randomBytes } = require('node:crypto');
+const { randomBytes } = require('node:crypto');
+
+const { accountRoutes, codeMatches, passwordHash, sendCode } = require('./accountRoutes');
 
 const { homeRoutes } = require('./homeRoutes');
 const { identityRoutes } = require('./identityRoutes');
@@ -27,7 +29,6 @@ function envelope(data, code = '200', msg = 'success') {
   return { body: { code, msg, data } };
 }
 
-const md5 = (text) => createHash('md5').update(String(text), 'utf8').digest('hex');
 const newId = (prefix) => `${prefix}-${randomBytes(12).toString('hex')}`;
 
 function findUser(state, predicate) {
@@ -74,7 +75,7 @@ function tokenByPassword(req, state) {
     return { status: 401, body: { code: 401, msg: '客户端认证失败' } };
   }
   const user = findUser(state, (u) => u.account === form.username || u.getUser.userTel === form.username);
-  if (!user || md5(user.password) !== form.password) {
+  if (!user || user.password === null || passwordHash(user) !== form.password) {
     return { status: 401, body: { code: 401, msg: '用户名或密码错误' } };
   }
   return issueToken(state, user);
@@ -89,7 +90,7 @@ function tokenBySmsCode(req, state) {
     return { status: 400, body: { code: '5001', msg: '会话已失效，请重新获取验证码' } };
   }
   const mobile = q('userTel');
-  if (state.smsCodes[mobile] === undefined || state.smsCodes[mobile] !== q('password')) {
+  if (!codeMatches(state, mobile, q('password'))) {
     return { status: 400, body: { code: '402', msg: '验证码错误' } };
   }
   const user = findUser(state, (u) => u.getUser.userTel === mobile);
@@ -187,19 +188,19 @@ const routes = {
     const { userTel, authMobileId } = req.body ?? {};
     if (!state.sessions.includes(authMobileId)) return envelope(null, '5001', '会话已失效，请重新进入');
     if (!/^1\d{10}$/.test(String(userTel ?? ''))) return envelope(null, '4002', '手机号格式不正确');
-    state.smsCodes[userTel] = state.services.smsCode;
+    sendCode(state, userTel);
     return envelope(null, '200', '发送成功');
   },
   'GET /qm-auth-center/rest/v1/mobile/app/phoneCode/loginCheck': (req, state) => {
     const mobile = req.query.get('userTel') ?? '';
     const code = req.query.get('phoneVerifyCode') ?? '';
-    return state.smsCodes[mobile] !== undefined && state.smsCodes[mobile] === code
+    return codeMatches(state, mobile, code)
       ? envelope(null, '200', '验证成功')
       : envelope(null, '402', '验证码错误');
   },
   'POST /gateway/qm-auth-center/mobile/verify/:mobile': signedIn((req, state) => {
     if (!/^1\d{10}$/.test(req.params.mobile)) return envelope(null, '4002', '手机号格式不正确');
-    state.smsCodes[req.params.mobile] = state.services.smsCode;
+    sendCode(state, req.params.mobile);
     return envelope(null, '200', '发送成功');
   }),
   'GET /gateway/zr-basic/web/user/getPhone': signedIn((req, state, user) =>
@@ -238,6 +239,7 @@ const routes = {
   'GET /gateway/zr-applets/app/appUpdate/isUpdate': (req, state) =>
     req.query.get('appKey') === APP_KEY ? envelope(state.appUpdate) : envelope(null, '4001', '应用不存在'),
 
+  ...accountRoutes(signedIn),
   // Home, notices and news
   ...homeRoutes,
 

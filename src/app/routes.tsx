@@ -17,13 +17,20 @@ import {
   OrientationWidget,
   PhotoBrowser,
   PinDialog,
+  RoutePlaceholder,
 } from '../kit';
 import {
   AccountSecurityPage,
   AuthorizationDetailsPage,
   AuthorizationManagementPage,
+  BindMobilePageRoute,
   LoginPage,
+  ModifyMobilePageRoute,
+  SetAccountPage,
+  SetAccountPwdPage,
   SetPage,
+  UserVerifyMobilePageRoute,
+  VerifyMobilePageRoute,
 } from '../login';
 import {
   AppUpdateDialog,
@@ -109,6 +116,11 @@ function DialogRouterRoute() {
   return <DialogRouter page={render()} />;
 }
 
+/** The CA settings page of the certificate part, which is not built yet. */
+function SetCaPagePlaceholder() {
+  return <RoutePlaceholder name={RouteNames.setCaPage} />;
+}
+
 function PinDialogRoute() {
   const { kind, onConfirm, onSecondary, onBackButtonPress } = useRouteArguments(RouteNames.pinDialog);
   return (
@@ -149,6 +161,13 @@ export const pageRoutes = [
     name: RouteNames.imageCropperPage,
     component: argumentsAsProps(RouteNames.imageCropperPage, ImageCropperPage),
   },
+  { name: RouteNames.bindMobilePage, component: BindMobilePageRoute },
+  { name: RouteNames.setAccountPage, component: SetAccountPage },
+  { name: RouteNames.setAccountPwdPage, component: SetAccountPwdPage },
+  { name: RouteNames.modifyMobilePage, component: ModifyMobilePageRoute },
+  { name: RouteNames.verifyMobilePage, component: VerifyMobilePageRoute },
+  { name: RouteNames.userVerifyMobilePage, component: UserVerifyMobilePageRoute },
+  { name: RouteNames.setCaPage, component: SetCaPagePlaceholder },
   { name: RouteNames.pinDialog, component: PinDialogRoute, ...transparent },
   // The photo browser draws its own black ground; it fades in and out over the page.
   { name: RouteNames.photoBrowser, component: PhotoBrowserRoute, ...transparent },

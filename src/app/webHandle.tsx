@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { KxRuishuSdk, RuiShuManage } from '../cert';
-import { EnvManager, openWebPage } from '../foundation';
+import { EnvManager, NavigatorUtil, isRouteName, openWebPage } from '../foundation';
 import { showPersonAuth } from '../identity';
 import { DialogUtil, HUD } from '../kit';
 import { simulatedRuishuSdk } from '../platform/certSdk';
@@ -42,6 +42,12 @@ export function installWebHandle(): void {
     },
     openWebview(url: string, title: string) {
       void openWebPage(url, title);
+    },
+    /** Opens a named route without arguments (the settings page before the "我的" tab links to it). */
+    openRoute(name: string) {
+      if (!isRouteName(name)) return;
+      const push = NavigatorUtil.push as (route: string) => Promise<unknown>;
+      void push(name);
     },
   };
 }

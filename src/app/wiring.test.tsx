@@ -102,6 +102,7 @@ describe('the web handle', () => {
         openWebview: expect.any(Function),
         faceSdk: simulatedTencentFace,
         showPersonAuth: expect.any(Function),
+        openRoute: expect.any(Function),
       });
   });
 });

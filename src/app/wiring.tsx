@@ -2,7 +2,7 @@ import { RuiShuManage, bindCertServices } from '../cert';
 import { NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
 import { bindIdentityServices } from '../identity';
 import { DialogUtil, HUD, KXNAV } from '../kit';
-import { AccountUtils } from '../login';
+import { AccountUtils, bindLoginServices } from '../login';
 import { AppHelp } from '../shell';
 
 /**
@@ -32,5 +32,10 @@ export function wireApp(): void {
   bindCertServices({ refreshSdkSettings: () => void AccountUtils.set3rdAppConfig() });
   bindIdentityServices({
     showOcrWarning: (frontFlags, backFlags, mask) => AppHelp.showOcrWarning(frontFlags, backFlags, mask),
+  });
+  // The settings page's logout ends the certificate session; its update row is the shell's check.
+  bindLoginServices({
+    endCertSession: () => RuiShuManage.loginOut(),
+    checkAppUpdate: (options) => AppHelp.checkAppUpdate(options),
   });
 }

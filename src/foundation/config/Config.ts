@@ -87,6 +87,14 @@ export const Config = {
    * Referer on the cashier, and the cashier returns to the app through the scheme made of this host + "://".
    */
   payRefererHost: text(process.env.EXPO_PUBLIC_PAY_REFERER_HOST, 'pay.varnu.invalid'),
+  /** The site registration number in the settings page's footer, and the public registry it links to. */
+  icpNumber: text(process.env.EXPO_PUBLIC_ICP_NUMBER, '沪ICP备00000000号-0A'),
+  icpRegistryUrl: text(process.env.EXPO_PUBLIC_ICP_REGISTRY_URL, 'https://beian.registry.invalid/'),
+  /**
+   * The host of the user authorisation agreement (its own, not the environment's base URL); empty: the
+   * agreement opens on the current base URL.
+   */
+  authAgreementHost: process.env.EXPO_PUBLIC_AUTH_AGREEMENT_HOST ?? '',
   /** The content-management system's site and the channels of the home page's two notice lists. */
   cmsSiteId: text(process.env.EXPO_PUBLIC_CMS_SITE_ID, 'c5f3e4d6-7d80-4192-a3b4-c5d6e7f80910'),
   noticeChannelId: text(process.env.EXPO_PUBLIC_NOTICE_CHANNEL_ID, 'a3f1c2d4-5b6e-4f70-8192-a3b4c5d6e7f8'),

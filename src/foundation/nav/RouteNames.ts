@@ -44,6 +44,13 @@ export const RouteNames = {
   baseDialog: 'BaseDialog',
   dialogRouter: 'DialogRouter',
   imageCropperPage: 'ImageCropperPage',
+  bindMobilePage: 'BindMobilePage',
+  setAccountPage: 'SetAccountPage',
+  setAccountPwdPage: 'SetAccountPwdPage',
+  modifyMobilePage: 'ModifyMobilePage',
+  verifyMobilePage: 'VerifyMobilePage',
+  userVerifyMobilePage: 'UserVerifyMobilePage',
+  setCaPage: 'SetCaPage',
   pinDialog: 'PinDialog',
   photoBrowser: 'PhotoBrowser',
   adminChangePage: 'AdminChangePage',
@@ -113,6 +120,11 @@ export interface BaseDialogArgs {
 /** A record handed to a certificate page as it stands (the certificate or seal the list showed). */
 export type RecordArgs = Readonly<Record<string, unknown>>;
 
+/** The account record (the getUser reply as JSON) that the account pages hand on; null when not loaded. */
+export interface AccountModelArgs {
+  accountModel: RecordArgs | null;
+}
+
 /**
  * What each route's arguments are; `undefined` where it takes none, `| undefined` where they may be left
  * out (the named routes, which the home menu and the bridge also open without any).
@@ -146,6 +158,16 @@ export interface AppRoutes {
   [RouteNames.dialogRouter]: { page: CallbackId<() => ReactNode> };
   /** `quality`: JPEG quality in percent. */
   [RouteNames.imageCropperPage]: { source: string; quality: number };
+  /** `onBound` runs once the page has closed after a successful binding. */
+  [RouteNames.bindMobilePage]: { onBound: CallbackId<() => void> };
+  [RouteNames.setAccountPage]: undefined;
+  [RouteNames.setAccountPwdPage]: undefined;
+  [RouteNames.modifyMobilePage]: AccountModelArgs;
+  /** `provider`: the number change's state, shared with the page that pushed this one. */
+  [RouteNames.verifyMobilePage]: { onVerified: CallbackId<() => void>; provider: CallbackId<() => unknown> };
+  /** Confirms `userTel` by SMS code; `onVerified` runs after the page has closed. */
+  [RouteNames.userVerifyMobilePage]: { userTel: string; onVerified: CallbackId<() => void> };
+  [RouteNames.setCaPage]: AccountModelArgs;
   /** A certificate-PIN dialog; the PIN reaches only the callbacks, never the route's arguments. */
   [RouteNames.pinDialog]: {
     kind: 'set' | 'enter' | 'download';

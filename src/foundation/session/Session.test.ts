@@ -117,3 +117,24 @@ describe('the base URL', () => {
     expect(Session.host).toBe('');
   });
 });
+
+describe('a held token', () => {
+  it.each<[string, () => Promise<unknown> | void, string, string | undefined]>([
+    ['is the token of this run but is never stored', () => undefined, 'tok-held', 'tok-stored'],
+    ['gives way to the stored one when dropped', () => Session.dropHeldToken(), 'tok-stored', 'tok-stored'],
+    ['is stored by setToken', () => Session.setToken('tok-held'), 'tok-held', 'tok-held'],
+    ['ends with clearToken, the stored one too', () => Session.clearToken(), '', undefined],
+  ])('%s', async (_name, then, token, stored) => {
+    await Session.setToken('tok-stored');
+    Session.holdToken('tok-held');
+    expect(Session.token).toBe('tok-held');
+    await then();
+    expect(Session.token).toBe(token);
+    expect(protectedItem('vexoToken')).toBe(stored);
+    // A new run knows only what was stored.
+    restart();
+    Session.dropHeldToken();
+    await Session.load();
+    expect(Session.token).toBe(stored ?? '');
+  });
+});

@@ -7,6 +7,9 @@ const BASE_URL_KEY = 'envHost';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+// A token of this run that is not stored (yet): a login whose phone-binding check has not passed.
+let heldToken: string | null = null;
+
 /**
  * The session of this run: the login token, the authentication centre's session id and the base URL of
  * the current environment. Each value lives in one place, the app's store (the token in protected
@@ -26,16 +29,32 @@ export class Session {
 
   /** The login token ("" without a session), for the web pages, the bridge and both HTTP layers. */
   static get token(): string {
-    return textOf(store.peek(TOKEN_KEY));
+    return heldToken ?? textOf(store.peek(TOKEN_KEY));
   }
 
   /** Sets the token and persists it in protected storage; false when the platform could not store it. */
   static setToken(token: string): Promise<boolean> {
+    heldToken = null;
     return store.write(TOKEN_KEY, token);
+  }
+
+  /**
+   * Makes the token the one of this run without storing it: a login whose phone-binding check is still
+   * open holds its token here, so that a next start never logs in with a login that was left unfinished.
+   * `setToken` stores it once the check has passed; `dropHeldToken` forgets it.
+   */
+  static holdToken(token: string): void {
+    heldToken = token;
+  }
+
+  /** Forgets a held token; the stored one (if any) is the token again. */
+  static dropHeldToken(): void {
+    heldToken = null;
   }
 
   /** Ends the token, in memory at once and then in protected storage. */
   static clearToken(): Promise<boolean> {
+    heldToken = null;
     return store.remove(TOKEN_KEY);
   }
 

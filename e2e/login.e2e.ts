@@ -1,0 +1,247 @@
+import type { Page } from 'playwright-core';
+
+import { appPerTest, screenshot, seed, storedPreference, storedSecure, watchTexts } from './support';
+
+const DEMO = { account: 'varnu_demo', password: 'Varnu@2024', phone: '13800000000', code: '123456' };
+
+/** A returning user without a session: the main page, then "业务" opens the login page. */
+async function openLoginPage(page: Page): Promise<void> {
+  await page.getByTestId('page-main').waitFor();
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('page-loginPage').waitFor();
+}
+
+async function passwordLogin(page: Page, account: string, password: string): Promise<void> {
+  await page.getByTestId('to-account-form').click();
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill(password);
+  if ((await page.getByTestId('agreement-on').count()) === 0) await page.getByTestId('agreement-box').click();
+  await page.getByTestId('login-button').click();
+}
+
+/** The main page after a login: the stack holds it alone, so there is no login page under it. */
+async function landedOnMain(page: Page): Promise<void> {
+  await page.getByTestId('page-main').waitFor();
+  await page.getByTestId('page-loginPage').waitFor({ state: 'detached' });
+}
+
+function openRoute(page: Page, name: string): Promise<void> {
+  return page.evaluate(
+    (n) => (window as unknown as { __varnu: { openRoute(n: string): void } }).__varnu.openRoute(n),
+    name,
+  );
+}
+
+const returning = (page: Page) => seed(page, { isShowProtocol: true });
+
+describe('password login', () => {
+  const app = appPerTest();
+
+  it('logs the demo account in, lands on main and logs in again automatically after a reload', async () => {
+    await app.open({ beforeLoad: returning });
+    const { page, server } = app;
+    await openLoginPage(page);
+    await screenshot(page, 'login-sms-form');
+    await passwordLogin(page, DEMO.account, DEMO.password);
+    await landedOnMain(page);
+    await screenshot(page, 'login-password-main');
+    expect(await storedPreference(page, 'vexoAccount')).toBe(DEMO.account);
+    expect(await storedSecure(page, 'vexoToken')).toBeTruthy();
+    expect(await storedPreference(page, 'userIsFirstLogin')).toBe(true);
+
+    const loginsBefore = server.requests.filter((r) => r.path.endsWith('oauth/token')).length;
+    await page.reload();
+    await page.getByTestId('page-main').waitFor();
+    await page.waitForFunction(() => document.body.innerText.length > 0);
+    for (
+      let i = 0;
+      i < 50 && server.requests.filter((r) => r.path.endsWith('oauth/token')).length === loginsBefore;
+      i++
+    )
+      await new Promise((r) => setTimeout(r, 100));
+    expect(server.requests.filter((r) => r.path.endsWith('oauth/token')).length).toBe(loginsBefore + 1);
+    // Signed in: "业务" switches tabs instead of opening the login page.
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('page-loginPage').count()).resolves.toBe(0);
+  });
+
+  it('shows the wrong-password message and stays on the login page with nothing stored', async () => {
+    await app.open({ beforeLoad: async (page) => (await watchTexts(page), returning(page)) });
+    const { page } = app;
+    await openLoginPage(page);
+    await passwordLogin(page, DEMO.account, 'wrong-password');
+    await page.getByText('登录失败,帐号或密码错误').waitFor();
+    await screenshot(page, 'login-wrong-password');
+    await expect(page.getByTestId('page-loginPage').count()).resolves.toBe(1);
+    expect(await storedSecure(page, 'vexoToken')).toBeNull();
+  });
+});
+
+describe('SMS login', () => {
+  const app = appPerTest();
+
+  it('sends the code with a running countdown and logs in with it', async () => {
+    await app.open({ beforeLoad: returning });
+    const { page } = app;
+    await openLoginPage(page);
+    await page.getByTestId('login-phone').fill(DEMO.phone);
+    await page.getByTestId('sms-button').click();
+    await page.getByText('短信验证码发送成功').waitFor();
+    await page.getByText(/秒后重新获取$/).waitFor();
+    await page.getByTestId('login-code').fill(DEMO.code);
+    await page.getByTestId('agreement-box').click();
+    await screenshot(page, 'login-sms-filled');
+    await page.getByTestId('login-button').click();
+    await landedOnMain(page);
+    expect(await storedSecure(page, 'vexoToken')).toBeTruthy();
+    await screenshot(page, 'login-sms-main');
+  });
+
+  it('registers a new number on its first login and logs it in', async () => {
+    await app.open({ beforeLoad: returning });
+    const { page, server } = app;
+    await openLoginPage(page);
+    await page.getByTestId('login-phone').fill('13912345678');
+    await page.getByTestId('sms-button').click();
+    await page.getByText('短信验证码发送成功').waitFor();
+    await page.getByTestId('login-code').fill(DEMO.code);
+    await page.getByTestId('agreement-box').click();
+    await page.getByTestId('login-button').click();
+    await landedOnMain(page);
+    const paths = server.requests.map((r) => r.path);
+    expect(paths.filter((p) => p.endsWith('mobile/register'))).toHaveLength(1);
+    expect(paths.filter((p) => p.endsWith('oauth/token'))).toHaveLength(2);
+  });
+});
+
+describe('mobile binding after a password login', () => {
+  const app = appPerTest();
+
+  it('sends an account without a number to binding; leaving it by back leaves no session', async () => {
+    await app.open({ beforeLoad: returning });
+    const { page } = app;
+    await openLoginPage(page);
+    await passwordLogin(page, 'varnu_new', DEMO.password);
+    await page.getByTestId('page-BindMobilePage').waitFor();
+    await screenshot(page, 'login-bind-page');
+    await page.getByTestId('page-BindMobilePage').getByTestId('app-bar-back').click();
+    await page.getByTestId('page-BindMobilePage').waitFor({ state: 'detached' });
+    await page.getByTestId('page-loginPage').waitFor();
+    expect(await storedSecure(page, 'vexoToken')).toBeNull();
+    expect(await storedSecure(page, 'vexoPassword')).toBeNull();
+    // The next start has nothing to log in with.
+    await page.reload();
+    await openLoginPage(page);
+  });
+
+  it('binds a number and finishes the login on main', async () => {
+    await app.open({ beforeLoad: returning });
+    const { page } = app;
+    await openLoginPage(page);
+    await passwordLogin(page, 'varnu_new', DEMO.password);
+    const bind = page.getByTestId('page-BindMobilePage');
+    await bind.waitFor();
+    await bind.getByTestId('bind-phone').fill('13700000000');
+    await bind.getByTestId('sms-button').click();
+    await page.getByText('短信验证码发送成功').waitFor();
+    await bind.getByTestId('bind-code').fill(DEMO.code);
+    await bind.getByTestId('bind-button').click();
+    await page.getByText('绑定手机号成功').waitFor();
+    await landedOnMain(page);
+    expect(await storedPreference(page, 'vexoAccount')).toBe('varnu_new');
+    expect(await storedSecure(page, 'vexoToken')).toBeTruthy();
+  });
+});
+
+describe('settings', () => {
+  const app = appPerTest();
+
+  async function loggedIn(page: Page): Promise<void> {
+    await openLoginPage(page);
+    await passwordLogin(page, DEMO.account, DEMO.password);
+    await landedOnMain(page);
+  }
+
+  it('logs out from the settings page and returns to the logged-out main page', async () => {
+    await app.open({ beforeLoad: returning });
+    const { page } = app;
+    await loggedIn(page);
+    await openRoute(page, 'setting');
+    const settings = page.getByTestId('page-setting');
+    await settings.getByText('账号与安全').waitFor();
+    await settings.getByText('授权管理').waitFor();
+    await screenshot(page, 'settings-logged-in');
+    await settings.getByTestId('logout-button').click();
+    await page.getByText('您是否要退出当前账号？').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('page-setting').waitFor({ state: 'detached' });
+    await page.getByTestId('page-main').waitFor();
+    expect(await storedSecure(page, 'vexoToken')).toBeNull();
+    expect(await storedPreference(page, 'vexoAccount')).toBeUndefined();
+    await screenshot(page, 'settings-logged-out-main');
+    await openRoute(page, 'setting');
+    await page.getByTestId('page-setting').getByText('版本号').waitFor();
+    await expect(page.getByTestId('logout-button').count()).resolves.toBe(0);
+    await expect(page.getByText('账号与安全').count()).resolves.toBe(0);
+  });
+
+  it('changes the password, keeps the new one for the next start, and the new one logs in', async () => {
+    await app.open({ beforeLoad: returning });
+    const { page } = app;
+    await loggedIn(page);
+    await openRoute(page, 'setting');
+    await page.getByTestId('row-account-security').click();
+    const security = page.getByTestId('page-account_security_page');
+    await security.getByText('138****0000').waitFor();
+    await screenshot(page, 'account-security');
+    await security.getByTestId('row-login-settings').click();
+    await page.getByTestId('row-change-password').click();
+    const form = page.getByTestId('page-SetAccountPwdPage');
+    await form.getByTestId('pwd-old').fill(DEMO.password);
+    await form.getByTestId('pwd-new').fill('NewPass#1');
+    await form.getByTestId('pwd-confirm').fill('NewPass#1');
+    await screenshot(page, 'password-change');
+    await form.getByTestId('pwd-confirm-button').click();
+    await page.getByText('修改成功').waitFor();
+    await form.waitFor({ state: 'detached' });
+    expect(await storedSecure(page, 'vexoPassword')).toBe('NewPass#1');
+
+    // Log out, then the old password fails and the new one logs in.
+    await page.evaluate(() =>
+      (
+        window as unknown as { __varnu: { AppHelp: { loginOut(): Promise<void> } } }
+      ).__varnu.AppHelp.loginOut(),
+    );
+    await openLoginPage(page);
+    await passwordLogin(page, DEMO.account, DEMO.password);
+    await page.getByText('登录失败,帐号或密码错误').waitFor();
+    await page.getByTestId('login-password').fill('NewPass#1');
+    await page.getByTestId('login-button').click();
+    await landedOnMain(page);
+  });
+
+  it('lists the authorisations, shows one and cancels it', async () => {
+    await app.open({ beforeLoad: returning });
+    const { page, server } = app;
+    await loggedIn(page);
+    await openRoute(page, 'setting');
+    await page.getByTestId('row-authorizations').click();
+    const list = page.getByTestId('page-authorization_management_page');
+    await list.getByText('招投标平台').waitFor();
+    await expect(list.getByTestId('authorization-entry').count()).resolves.toBe(2);
+    await screenshot(page, 'authorizations-list');
+    await list.getByText('招投标平台').click();
+    const details = page.getByTestId('page-authorization_details_page');
+    await details.getByText('个人信息').waitFor();
+    await details.getByText('企业信息').waitFor();
+    await details.getByText('长期有效').waitFor();
+    await screenshot(page, 'authorization-details');
+    await details.getByTestId('cancel-authorization').click();
+    await details.waitFor({ state: 'detached' });
+    await list.getByText('招投标平台').waitFor({ state: 'detached' });
+    await expect(list.getByTestId('authorization-entry').count()).resolves.toBe(1);
+    const cancel = server.requests.find((r) => r.path.endsWith('externalAuth/cancelAuth'));
+    expect(cancel?.url).toContain('clientId=app-bid%26tender');
+    await screenshot(page, 'authorizations-one-cancelled');
+  });
+});
