@@ -43,7 +43,7 @@ export function installWebHandle(): void {
     openWebview(url: string, title: string) {
       void openWebPage(url, title);
     },
-    /** Opens a named route without arguments (the settings page before the "我的" tab links to it). */
+    /** Opens a named route without arguments, from the browser console. */
     openRoute(name: string) {
       if (!isRouteName(name)) return;
       const push = NavigatorUtil.push as (route: string) => Promise<unknown>;
