@@ -184,6 +184,22 @@ describe('the "我的" tab', () => {
     expect(toasts).toEqual(toasted);
   });
 
+  it('takes no second tap while a sync runs, and a failed sync enables the chip again', async () => {
+    asSupplier('varnu_demo', { userTel: '13800000000', supplierName: '示例', errorCode: '' });
+    await signIn(backend.server(), 'varnu_demo');
+    await openPage();
+    await waitFor(() => expect(screen.getByText('更新机构信息')).toBeTruthy());
+    backend.server().fail({ path: SUPPLIER, hang: true, times: 1 });
+    await tap('user-update');
+    await waitFor(() => expect(screen.getByText('正在更新机构信息')).toBeTruthy());
+    await tap('user-update');
+    await waitFor(() => expect(screen.getByText('更新机构信息')).toBeTruthy());
+    expect(requests(SUPPLIER)).toHaveLength(2);
+    expect(toasts).toHaveLength(1);
+    await tap('user-update');
+    await waitFor(() => expect(requests(SUPPLIER)).toHaveLength(3));
+  });
+
   it('keeps the login block when the supplier check fails, and tapping it does nothing', async () => {
     asSupplier('varnu_demo', null);
     const server = backend.server();

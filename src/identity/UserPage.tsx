@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -224,6 +225,7 @@ export function UserPage() {
 
   return (
     <View style={styles.page} testID="user-page">
+      <StatusBar style="light" />
       <EasyRefreshWidget controller={refreshController} onRefresh={onRefresh} testID="user-refresh">
         <View style={styles.header}>
           <Image
