@@ -272,6 +272,84 @@ describe('downloading the waiting certificate', () => {
   });
 });
 
+describe('downloading with a PIN already set', () => {
+  /** The device already holds a PIN; a certificate waits for download. */
+  async function withPin() {
+    await simulatedRuishuSdk.handle('RS_Initialize', {
+      appId: 'a',
+      url: 'u',
+      businessNO: 'b',
+      token: 't',
+      appType: 'C',
+    });
+    await simulatedRuishuSdk.handle('RS_RestPin', { pin: '246810' });
+    await openManage();
+    await settled('RS_IsThereACertificate');
+  }
+  const enterPin = async (pin: string) => {
+    await tap('ca-download-now');
+    await waitFor(() => expect(screen.getByTestId('pin-dialog')).toBeTruthy());
+    type('pin-field-1', pin);
+    await tap('pin-confirm');
+  };
+
+  it('the right PIN downloads after the pause and reloads the list', async () => {
+    await withPin();
+    await enterPin('246810');
+    // The download starts after a one-second pause.
+    await waitFor(() => expect(toasts).toContain('证书下载成功'), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('cert-card')).toHaveLength(2));
+    expect(sdkCalls.filter((m) => m === 'RS_VerifyCertificatePin')).toHaveLength(1);
+  });
+
+  it('four wrong PINs each say so; the fifth tap asks about a reset instead of the PIN dialog', async () => {
+    await withPin();
+    overrides.RS_VerifyCertificatePin = () =>
+      JSON.stringify({ code: 2, message: '证书密码错误', data: null });
+    for (let i = 0; i < 4; i += 1) {
+      await enterPin('111111');
+      await waitFor(() => expect(toasts).toHaveLength(i + 1));
+    }
+    expect(toasts).toEqual(Array(4).fill('手机证书证书密码错误'));
+    await tap('ca-download-now');
+    await waitFor(() => expect(screen.getByText('忘记密码,是否重置密码?')).toBeTruthy());
+    expect(screen.queryByTestId('pin-dialog')).toBeNull();
+  });
+
+  it('an empty PIN check reply says the SDK failed and counts nothing', async () => {
+    await withPin();
+    overrides.RS_VerifyCertificatePin = () => '';
+    await enterPin('246810');
+    await waitFor(() => expect(toasts).toEqual(['瑞术验证密码SDK接口错误']));
+    expect(sdkCalls).not.toContain('RS_CertificateDownload');
+  });
+
+  it('"重置密码": sets the new PIN in the SDK, shows its message, then opens the download page', async () => {
+    await withPin();
+    await tap('ca-download-now');
+    await waitFor(() => expect(screen.getByTestId('pin-dialog')).toBeTruthy());
+    await tap('pin-cancel');
+    await waitFor(() => expect(screen.getByTestId('pin-field-2')).toBeTruthy());
+    type('pin-field-1', '135790');
+    type('pin-field-2', '135790');
+    await tap('pin-confirm');
+    await waitFor(() => expect(toasts).toEqual(['证书密码重置成功']));
+    // The download page follows a one-second pause.
+    await waitFor(() => expect(screen.getByTestId('ca-down-success')).toBeTruthy(), { timeout: 5000 });
+    expect(sdkCalls.filter((m) => m === 'RS_RestPin')).toHaveLength(1);
+  });
+
+  it('with isCheckFace set, the reset goes through the face check for "downloadCert" first', async () => {
+    await SPUtil.setIsCheckFace(true);
+    await withPin();
+    await tap('ca-download-now');
+    await waitFor(() => expect(screen.getByTestId('pin-dialog')).toBeTruthy());
+    await tap('pin-cancel');
+    await waitFor(() => expect(NavigatorUtil.routeStack().at(-1)).toBe(RouteNames.faceRecognitionPrompts));
+    expect(screen.queryByTestId('pin-field-2')).toBeNull();
+  });
+});
+
 describe('certPictureUri', () => {
   it.each([
     ['', null],

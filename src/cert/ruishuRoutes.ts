@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import { type RouteName, RouteNames } from '../foundation';
 import { CAManage } from './CAManage';
-import { CaDownPage } from './CaDownPage';
 import { CASealList } from './CASealList';
 import { QRCACertList } from './QRCACertList';
 import { QRCAItemDetail } from './QRCAItemDetail';
@@ -15,5 +14,4 @@ export const ruishuRoutes = [
   [RouteNames.caItemDetail, QRCAItemDetail],
   [RouteNames.caManage, CAManage],
   [RouteNames.caSealLook, CASealList],
-  [RouteNames.caDownPage, CaDownPage],
 ] as const satisfies ReadonlyArray<readonly [RouteName, ComponentType]>;
