@@ -1,4 +1,4 @@
-import { type AppSession, openApp, screenshot, storedPreference } from './support';
+import { type AppSession, openSignedInWithSdk, screenshot } from './support';
 
 const TOKEN = 'tok-e2e-camanage';
 
@@ -6,22 +6,7 @@ describe('the certificate management page in a browser', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    // A returning, signed-in user of the demo account; the simulated SDK holds a certificate to download.
-    app = await openApp({
-      before: (server) => {
-        (server.state.tokens as Record<string, string>)[TOKEN] = 'varnu_demo';
-      },
-      beforeLoad: async (page) => {
-        await page.addInitScript({
-          content: `localStorage.setItem('isShowProtocol', 'true'); sessionStorage.setItem('secure:vexoToken', '${TOKEN}');`,
-        });
-      },
-    });
-    await app.page.getByTestId('page-main').waitFor();
-    await app.page.waitForFunction(() => '__varnu' in globalThis);
-    for (let i = 0; i < 100 && (await storedPreference(app.page, 'rsHost')) === undefined; i++) {
-      await app.page.waitForTimeout(100);
-    }
+    app = await openSignedInWithSdk(TOKEN);
   });
 
   afterAll(async () => {
