@@ -1,3 +1,4 @@
+import { type BridgeReplyData, NavigatorUtil, RouteNames, bridgeCommand } from '../foundation';
 import { KxRuishuSdk } from './KxRuishuSdk';
 import { ResponseRuishuBasic } from './models/ResponseRuishuBasic';
 import { RuiShuManage } from './RuiShuManage';
@@ -51,3 +52,23 @@ export async function verifyDetachedForPage(
     userName: field(reply.data, 'userName'),
   };
 }
+
+/** The certificate pages a hosted page can open. */
+export const certBridgeCommands = [
+  bridgeCommand<true, BridgeReplyData>({
+    api: 'getHandleTheGuide',
+    read: () => true,
+    run: (page) => {
+      page.reply({ success: true });
+      void NavigatorUtil.pushWithNamed(RouteNames.certGuide);
+    },
+  }),
+  // The certificate management page reports nothing back, so both open it alike and neither answers.
+  ...['cerManager', 'caDownLoad'].map((api) =>
+    bridgeCommand<true, BridgeReplyData>({
+      api,
+      read: () => true,
+      run: () => void NavigatorUtil.pushWithNamed(RouteNames.caManage),
+    }),
+  ),
+];

@@ -9,3 +9,4 @@ export { AppUpdateDialog, AppUpdateWidget } from './update/AppUpdateWidget';
 export { WebviewPage, type WebviewPageProps } from './web/WebviewPage';
 export { JavaScriptChannelUtil } from './web/bridge/JavaScriptChannelUtil';
 export { AndroidWebViewFileDownload } from './download/AndroidWebViewFileDownload';
+export { shellBridgeCommands } from './web/bridge/bridgeCommands';
