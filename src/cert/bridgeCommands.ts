@@ -1,4 +1,13 @@
-import { type BridgeReplyData, NavigatorUtil, RouteNames, bridgeCommand } from '../foundation';
+import {
+  BridgeParams,
+  BridgeReplyCode,
+  type BridgeReplyData,
+  LoggerUtil,
+  NavigatorUtil,
+  RouteNames,
+  bridgeCommand,
+  readParams,
+} from '../foundation';
 import { KxRuishuSdk } from './KxRuishuSdk';
 import { ResponseRuishuBasic } from './models/ResponseRuishuBasic';
 import { RuiShuManage } from './RuiShuManage';
@@ -71,4 +80,30 @@ export const certBridgeCommands = [
       run: () => void NavigatorUtil.pushWithNamed(RouteNames.caManage),
     }),
   ),
+  bridgeCommand<
+    { dealData: string; signMsg: string },
+    BridgeReplyData & { code: string; msg: string; value: boolean; userName: unknown; verify: unknown }
+  >({
+    api: 'getReCardCA',
+    read: (params) =>
+      readParams(() => ({
+        dealData: BridgeParams.text(params, 'dealData'),
+        signMsg: BridgeParams.text(params, 'signMsg'),
+      })),
+    run: async (page, { dealData, signMsg }) => {
+      LoggerUtil.printBrowser(`dealData = ${dealData}`);
+      LoggerUtil.printBrowser(`signMsg = ${signMsg}`);
+      const result = await verifyDetachedForPage(dealData, signMsg);
+      if (!result) return;
+      // "200" whether or not the signature held: `value` tells which.
+      page.reply({
+        success: true,
+        code: BridgeReplyCode.success,
+        msg: result.msg,
+        value: result.value,
+        userName: result.userName,
+        verify: result.verify,
+      });
+    },
+  }),
 ];

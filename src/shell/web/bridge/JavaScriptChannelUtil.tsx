@@ -40,7 +40,6 @@ const PENDING_COMMANDS = new Set([
   'getBusinessId',
   'getWxInstall',
   'getCardCA',
-  'getReCardCA',
   'useRSAbility',
 ]);
 
