@@ -1,27 +1,17 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { type DevServer, signIn, withBackend } from '../../test/support';
-import { NavigatorUtil, Session } from '../foundation';
+import { Session } from '../foundation';
 import { store } from '../foundation/testing';
-import { HUD } from '../kit';
 import { UserVerifyMobilePage } from './UserVerifyMobilePage';
+import { recordHud } from './hudEvents.testing';
 
 const backend = withBackend();
 const PHONE = '13800000000';
 const OTHER = '13911112222';
 
 /** What the page did, in order: toasts, the loading toast and its removal, the pop, the callback. */
-function recordEvents() {
-  const events: string[] = [];
-  jest.spyOn(HUD, 'showText').mockImplementation((text) => void events.push(`toast:${text}`));
-  jest.spyOn(HUD, 'showLoadingText').mockImplementation(() => {
-    events.push('loading');
-    return { dismiss: () => undefined };
-  });
-  jest.spyOn(HUD, 'hideHUD').mockImplementation(() => void events.push('hide'));
-  jest.spyOn(NavigatorUtil, 'pop').mockImplementation(() => void events.push('pop'));
-  return events;
-}
+const recordEvents = () => recordHud({ pops: true });
 
 /** A session id the backend handed out, as the launch fetches one. */
 async function withSessionId(server: DevServer): Promise<void> {

@@ -9,19 +9,9 @@ import { scopeLines } from './AuthorizationApplicationEntity';
 import { LoginSMSWidget, SMSCodeWidget } from './LoginSMSWidget';
 import { ModifyMobilePageProvider, VerifyMode } from './ModifyMobilePageProvider';
 import { SetAccountPwdPage, passwordChangeProblem } from './SetAccountPage';
+import { recordHud as recordToasts } from './hudEvents.testing';
 
 const backend = withBackend();
-
-function recordToasts() {
-  const events: string[] = [];
-  jest.spyOn(HUD, 'showText').mockImplementation((text) => void events.push(`toast:${text}`));
-  jest.spyOn(HUD, 'showLoadingText').mockImplementation(() => {
-    events.push('loading');
-    return { dismiss: () => undefined };
-  });
-  jest.spyOn(HUD, 'hideHUD').mockImplementation(() => void events.push('hide'));
-  return events;
-}
 
 describe('what the pages show', () => {
   it.each([
