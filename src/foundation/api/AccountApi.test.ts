@@ -85,6 +85,27 @@ describe('AccountManager.getAccountInfo', () => {
     expect(backend.server().requests).toEqual([]);
   });
 
+  it.each([
+    ['ended', () => Session.clearToken()],
+    ['changed', () => Session.setToken('tok-of-another-login')],
+  ])('drops a reply that arrives after its session has %s', async (_name, endSession) => {
+    await signIn(backend.server());
+    backend.server().fail({
+      path: '/gateway/zr-basic/web/user/getUser',
+      status: 200,
+      delay: 150,
+      body: { code: '200', data: { userAccount: 'varnu_demo', cardNum: '110101199001011234' } },
+    });
+    const { calls, named } = callbacks();
+    const asked = AccountManager.getAccountInfo({ onFail: named('onFail'), onSucc: named('onSucc') });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await endSession();
+    await asked;
+    expect(calls).toEqual([]);
+    expect(await UserClient.loadAccount()).toBe('');
+    expect(await UserClient.getCardNum()).toBe('');
+  });
+
   it('stores the identity fields and names the crash reporter user after a login', async () => {
     await signIn(backend.server());
     const calls = await fetch(true);

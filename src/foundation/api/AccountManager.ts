@@ -2,6 +2,7 @@ import { crashReporter } from '../../platform/crashReporter';
 import type { JsonMap } from '../http/APIHelper';
 import { LoggerUtil } from '../log/LoggerUtil';
 import type { AccountModel } from '../models/AccountModel';
+import { Session } from '../session/Session';
 import { AuthClient } from '../store/AuthClient';
 import { UserClient } from '../store/UserClient';
 import { AccountApi } from './AccountApi';
@@ -16,13 +17,22 @@ export interface GetAccountInfoOptions {
 
 /** Fetches the account record for the pages and keeps its identity fields in the store. */
 export class AccountManager {
-  /** Without a session nothing happens at all: no request and no callback. */
+  /**
+   * Without a session nothing happens at all: no request and no callback. A reply that arrives after the
+   * session it was asked for has ended or changed (the launch's renewal failed while this ran beside it,
+   * a logout, another login) is dropped the same way, so it cannot write a signed-out user back.
+   */
   static async getAccountInfo({ login = false, onFail, onSucc }: GetAccountInfoOptions = {}): Promise<void> {
     if (!(await AuthClient.isLogin())) return;
+    const askedWith = Session.token;
+    const sameSession = () => Session.token === askedWith;
     await AccountApi.getAccountInfo(
       login,
-      (message) => onFail?.(message, {}),
+      (message) => {
+        if (sameSession()) onFail?.(message, {});
+      },
       (model) => {
+        if (!sameSession()) return;
         const data = model.data;
         if (data === null) return onFail?.(LoginTexts.accountFailed, {});
         // Started in this order and not awaited: a page reading the store at once may see old values.
