@@ -1,4 +1,4 @@
-import { type AppSession, openApp, screenshot, storedPreference } from './support';
+import { type AppSession, openSignedInWithSdk, screenshot, storedPreference } from './support';
 
 /** The web build's handle on the certificate SDK (installed by the app only on the web). */
 interface Handle {
@@ -42,23 +42,7 @@ describe('the certificate SDK in a browser', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    // A returning, signed-in user: the consent given, a login token the stand-in backend knows.
-    app = await openApp({
-      before: (server) => {
-        (server.state.tokens as Record<string, string>)[TOKEN] = 'varnu_demo';
-      },
-      beforeLoad: async (page) => {
-        await page.addInitScript({
-          content: `localStorage.setItem('isShowProtocol', 'true'); sessionStorage.setItem('secure:vexoToken', '${TOKEN}');`,
-        });
-      },
-    });
-    await app.page.getByTestId('page-main').waitFor();
-    await app.page.waitForFunction(() => '__varnu' in globalThis);
-    // The start-up configuration stores the SDK settings the session needs.
-    for (let i = 0; i < 100 && (await storedPreference(app.page, 'rsHost')) === undefined; i++) {
-      await app.page.waitForTimeout(100);
-    }
+    app = await openSignedInWithSdk(TOKEN);
   });
 
   afterAll(async () => {

@@ -246,3 +246,26 @@ export async function pressBack(page: Page): Promise<boolean> {
     (globalThis as unknown as { __varnu: { pressBack: () => boolean } }).__varnu.pressBack(),
   );
 }
+
+/**
+ * The app of a returning user of the demo account, signed in with a token the stand-in knows, on the main
+ * page once the start-up configuration has stored the certificate SDK's settings.
+ */
+export async function openSignedInWithSdk(token: string): Promise<AppSession> {
+  const app = await openApp({
+    before: (server) => {
+      (server.state.tokens as Record<string, string>)[token] = 'varnu_demo';
+    },
+    beforeLoad: async (page) => {
+      await page.addInitScript({
+        content: `localStorage.setItem('isShowProtocol', 'true'); sessionStorage.setItem('secure:vexoToken', '${token}');`,
+      });
+    },
+  });
+  await app.page.getByTestId('page-main').waitFor();
+  await app.page.waitForFunction(() => '__varnu' in globalThis);
+  for (let i = 0; i < 100 && (await storedPreference(app.page, 'rsHost')) === undefined; i++) {
+    await app.page.waitForTimeout(100);
+  }
+  return app;
+}

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { CertGuidePage, ruishuRoutes } from '../cert';
+import { CaDownPage, CertGuidePage, ruishuRoutes } from '../cert';
 import {
   type AppRoutes,
   NavigatorUtil,
@@ -172,6 +172,7 @@ export const pageRoutes = [
   // The photo browser draws its own black ground; it fades in and out over the page.
   { name: RouteNames.photoBrowser, component: PhotoBrowserRoute, ...transparent },
   { name: RouteNames.adminChangePage, component: AdminChangePage },
+  { name: RouteNames.caDownPage, component: CaDownPage },
 ] as const satisfies readonly RouteEntry[];
 
 // The two tables together hold every route of the map, so no name can be pushed without a page.

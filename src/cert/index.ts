@@ -6,6 +6,7 @@ export { ResponseRuishuBasic } from './models/ResponseRuishuBasic';
 export { ruishuRoutes } from './ruishuRoutes';
 export { CertGuidePage } from './CertGuidePage';
 export { CAManage } from './CAManage';
+export { CaDownPage } from './CaDownPage';
 export { CASealList } from './CASealList';
 export { QRCACertList } from './QRCACertList';
 export { QRCAItemDetail } from './QRCAItemDetail';

@@ -9,6 +9,7 @@ import {
   type RouteName,
   RouteCallbacks,
   RouteNames,
+  SPUtil,
   UserClient,
   navigationRef,
 } from '../foundation';
@@ -193,6 +194,8 @@ describe('the face check page', () => {
   it('before a PIN reset: shows the person and the administrator link, and returns to "ca_manage" without a toast', async () => {
     await openApp('varnu_demo');
     const callBack = jest.fn(() => stack());
+    // The management page under the face check opens its SDK session with these settings.
+    await SPUtil.setRuiShu('https://ca.varnu.invalid/', 'BN0001');
     await push(RouteNames.caManage);
     await push(RouteNames.faceRecognitionPrompts, {
       name: '张三',
@@ -206,6 +209,8 @@ describe('the face check page', () => {
     );
     expect(screen.getByTestId('face-change-admin')).toBeTruthy();
     await tap('face-agreement-box');
+    // The management page below asks for the account record itself; only the face check's requests count.
+    const before = paths().length;
     await tap('face-start');
     await waitFor(() => expect(callBack).toHaveBeenCalled());
     expect(callBack.mock.results[0].value).toEqual(['launch', RouteNames.caManage]);
@@ -214,7 +219,7 @@ describe('the face check page', () => {
     });
     expect(toasts).toEqual([]);
     // A PIN reset's face check leaves the real-name status alone.
-    expect(paths()).not.toContain('/gateway/zr-basic/web/user/getUser');
+    expect(paths().slice(before)).not.toContain('/gateway/zr-basic/web/user/getUser');
   });
 
   it('opens the agreement under the stored base URL', async () => {

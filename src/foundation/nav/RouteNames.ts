@@ -54,6 +54,7 @@ export const RouteNames = {
   pinDialog: 'PinDialog',
   photoBrowser: 'PhotoBrowser',
   adminChangePage: 'AdminChangePage',
+  caDownPage: 'CaDownPage',
 } as const;
 
 export interface AuthorizationDetailsArgs {
@@ -117,6 +118,21 @@ export interface BaseDialogArgs {
   onWillPop: boolean;
 }
 
+/**
+ * The certificate management page. `callBackNotFoundCert` runs when the certificate service does not know
+ * the user, just before the page closes; `callBack` is the opener's reply hook (the bridge's `cerManager`),
+ * run once when the page closes.
+ */
+export interface CAManageArgs {
+  callBackNotFoundCert?: CallbackId<() => void>;
+  callBack?: CallbackId<(...args: unknown[]) => unknown>;
+}
+
+/** The seal view; `callBackNotFoundCert` as on the management page. */
+export interface CASealLookArgs {
+  callBackNotFoundCert?: CallbackId<() => void>;
+}
+
 /** A record handed to a certificate page as it stands (the certificate or seal the list showed). */
 export type RecordArgs = Readonly<Record<string, unknown>>;
 
@@ -142,8 +158,8 @@ export interface AppRoutes {
   [RouteNames.caSealList]: RecordArgs | undefined;
   [RouteNames.caCertList]: RecordArgs | undefined;
   [RouteNames.caItemDetail]: RecordArgs | undefined;
-  [RouteNames.caManage]: undefined;
-  [RouteNames.caSealLook]: RecordArgs | undefined;
+  [RouteNames.caManage]: CAManageArgs | undefined;
+  [RouteNames.caSealLook]: CASealLookArgs | undefined;
   [RouteNames.certGuide]: undefined;
   [RouteNames.newsBaseDetails]: NewsBaseDetailsArgs | undefined;
   [RouteNames.newsBaseDetailsLook]: NewsBaseDetailsLookArgs | undefined;
@@ -182,6 +198,11 @@ export interface AppRoutes {
     onLongPress?: CallbackId<() => void>;
   };
   [RouteNames.adminChangePage]: AdminChangeArgs;
+  /**
+   * The certificate download page. `download` runs one download and gives the SDK's reply text; it holds
+   * the PIN, which so never enters the navigation state.
+   */
+  [RouteNames.caDownPage]: { download: CallbackId<() => Promise<string>> };
 }
 
 /** What the routes that pop with a value give their pusher; any other route gives `unknown`. */
@@ -190,6 +211,8 @@ export interface AppRouteResults {
   [RouteNames.imageCropperPage]: string;
   /** True: the user declined the offer for this run. */
   [RouteNames.appUpdateDialog]: boolean;
+  /** The download page's status when it closed: 0 downloading, 1 downloaded, 2 failed. */
+  [RouteNames.caDownPage]: number;
 }
 
 export type RouteName = keyof AppRoutes;
