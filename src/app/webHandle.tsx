@@ -43,11 +43,14 @@ export function installWebHandle(): void {
     openWebview(url: string, title: string) {
       void openWebPage(url, title);
     },
-    /** Opens a named route without arguments (the settings page before the "我的" tab links to it). */
-    openRoute(name: string) {
+    /**
+     * Opens a named route, with plain-data arguments when given (the settings page before the "我的" tab
+     * links to it; the mobile check page before the mobile CA page pushes it).
+     */
+    openRoute(name: string, args?: Record<string, unknown>) {
       if (!isRouteName(name)) return;
-      const push = NavigatorUtil.push as (route: string) => Promise<unknown>;
-      void push(name);
+      const push = NavigatorUtil.push as (route: string, options?: { arguments?: unknown }) => Promise<unknown>;
+      void push(name, args === undefined ? undefined : { arguments: args });
     },
   };
 }
