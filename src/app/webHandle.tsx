@@ -43,11 +43,14 @@ export function installWebHandle(): void {
     openWebview(url: string, title: string) {
       void openWebPage(url, title);
     },
-    /** Opens a named route without arguments, from the browser console. */
-    openRoute(name: string) {
+    /**
+     * Opens a named route from the browser console, with plain-data arguments when given (the mobile
+     * check page before the mobile CA page pushes it).
+     */
+    openRoute(name: string, args?: Record<string, unknown>) {
       if (!isRouteName(name)) return;
-      const push = NavigatorUtil.push as (route: string) => Promise<unknown>;
-      void push(name);
+      const push = NavigatorUtil.push as (route: string, options?: { arguments?: unknown }) => Promise<unknown>;
+      void push(name, args === undefined ? undefined : { arguments: args });
     },
   };
 }

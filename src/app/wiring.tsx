@@ -1,9 +1,9 @@
-import { RuiShuManage, bindCertServices } from '../cert';
-import { NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
-import { bindIdentityServices } from '../identity';
+import { RuiShuManage, bindCertServices, certBridgeCommands } from '../cert';
+import { BridgeRegistry, NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
+import { bindIdentityServices, identityBridgeCommands } from '../identity';
 import { DialogUtil, HUD, KXNAV } from '../kit';
-import { AccountUtils, bindLoginServices } from '../login';
-import { AppHelp } from '../shell';
+import { AccountUtils, bindLoginServices, loginBridgeCommands } from '../login';
+import { AppHelp, shellBridgeCommands } from '../shell';
 
 /**
  * Binds the foundation's services to the kit, the shell and the certificate session, and the identity
@@ -38,4 +38,16 @@ export function wireApp(): void {
     endCertSession: () => RuiShuManage.loginOut(),
     checkAppUpdate: (options) => AppHelp.checkAppUpdate(options),
   });
+  registerBridgeCommands();
+}
+
+/** The JavaScript bridge's commands, each subsystem's own table; registering twice keeps the first. */
+export function registerBridgeCommands(): void {
+  if (BridgeRegistry.find('getAppInfo')) return;
+  BridgeRegistry.register(
+    shellBridgeCommands,
+    loginBridgeCommands,
+    certBridgeCommands,
+    identityBridgeCommands,
+  );
 }

@@ -1,7 +1,8 @@
+import { bridgeChannel } from '../../test/bridgeChannel';
 import { signIn, withBackend } from '../../test/support';
-import { SPUtil } from '../foundation';
+import { BridgeRegistry, SPUtil } from '../foundation';
 import { simulatedRuishuSdk } from '../platform/certSdk';
-import { verifyDetachedForPage } from './bridgeCommands';
+import { certBridgeCommands, verifyDetachedForPage } from './bridgeCommands';
 import { KxRuishuSdk } from './KxRuishuSdk';
 import { RSGetCertData } from './models/kxRuishuModel';
 import { decodeRuishuBasic } from './models/ResponseRuishuBasic';
@@ -55,5 +56,30 @@ describe('verifyDetachedForPage (getReCardCA)', () => {
       verify: null,
       userName: null,
     });
+  });
+});
+
+describe('getReCardCA through the bridge', () => {
+  beforeAll(() => {
+    BridgeRegistry.clear();
+    BridgeRegistry.register(certBridgeCommands);
+  });
+
+  async function reply(params: object) {
+    const page = bridgeChannel();
+    await page.send(JSON.stringify({ api: 'getReCardCA', params }));
+    for (let i = 0; i < 300 && page.replies().length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    return page.replies();
+  }
+
+  it.each([
+    ['the signed data', 'page data', true],
+    ['changed data', 'page data!', false],
+  ])('answers code "200" for %s, value %p', async (_case, dealData, value) => {
+    const { cert, signature } = await signedByDevice('page data');
+    const [answer] = (await reply({ dealData, signMsg: signature })) as { data: Record<string, unknown> }[];
+    expect(Object.keys(answer.data)).toEqual(['success', 'code', 'msg', 'value', 'userName', 'verify']);
+    expect(answer.data).toMatchObject({ success: true, code: '200', value, verify: value });
+    if (value) expect(answer.data.userName).toBe(cert.recipient);
   });
 });

@@ -1,3 +1,13 @@
+import {
+  BridgeParams,
+  BridgeReplyCode,
+  type BridgeReplyData,
+  LoggerUtil,
+  NavigatorUtil,
+  RouteNames,
+  bridgeCommand,
+  readParams,
+} from '../foundation';
 import { KxRuishuSdk } from './KxRuishuSdk';
 import { ResponseRuishuBasic } from './models/ResponseRuishuBasic';
 import { RuiShuManage } from './RuiShuManage';
@@ -51,3 +61,49 @@ export async function verifyDetachedForPage(
     userName: field(reply.data, 'userName'),
   };
 }
+
+/** The certificate pages a hosted page can open. */
+export const certBridgeCommands = [
+  bridgeCommand<true, BridgeReplyData>({
+    api: 'getHandleTheGuide',
+    read: () => true,
+    run: (page) => {
+      page.reply({ success: true });
+      void NavigatorUtil.pushWithNamed(RouteNames.certGuide);
+    },
+  }),
+  // The certificate management page reports nothing back, so both open it alike and neither answers.
+  ...['cerManager', 'caDownLoad'].map((api) =>
+    bridgeCommand<true, BridgeReplyData>({
+      api,
+      read: () => true,
+      run: () => void NavigatorUtil.pushWithNamed(RouteNames.caManage),
+    }),
+  ),
+  bridgeCommand<
+    { dealData: string; signMsg: string },
+    BridgeReplyData & { code: string; msg: string; value: boolean; userName: unknown; verify: unknown }
+  >({
+    api: 'getReCardCA',
+    read: (params) =>
+      readParams(() => ({
+        dealData: BridgeParams.text(params, 'dealData'),
+        signMsg: BridgeParams.text(params, 'signMsg'),
+      })),
+    run: async (page, { dealData, signMsg }) => {
+      LoggerUtil.printBrowser(`dealData = ${dealData}`);
+      LoggerUtil.printBrowser(`signMsg = ${signMsg}`);
+      const result = await verifyDetachedForPage(dealData, signMsg);
+      if (!result) return;
+      // "200" whether or not the signature held: `value` tells which.
+      page.reply({
+        success: true,
+        code: BridgeReplyCode.success,
+        msg: result.msg,
+        value: result.value,
+        userName: result.userName,
+        verify: result.verify,
+      });
+    },
+  }),
+];

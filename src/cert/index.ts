@@ -13,4 +13,4 @@ export { QRCAItemDetail } from './QRCAItemDetail';
 export { QRCASealList } from './QRCASealList';
 export * from './models/kxRuishuModel';
 export { ResponseRuishuToken, RuishuData, RuishuTokenData } from './models/RuishuToken';
-export { verifyDetachedForPage, type ReCardCAResult } from './bridgeCommands';
+export { certBridgeCommands, verifyDetachedForPage, type ReCardCAResult } from './bridgeCommands';

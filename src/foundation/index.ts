@@ -114,3 +114,14 @@ export { PermissionUtil } from './util/PermissionUtil';
 export type { AppPermission } from '../platform/permissions';
 export { RegexUtils } from './util/RegexUtils';
 export { ThemePortal } from './util/ThemePortal';
+export {
+  type AnyBridgeCommand,
+  type BridgeCommand,
+  type BridgeJson,
+  type BridgePage,
+  type BridgeReplyData,
+  bridgeCommand,
+} from './bridge/BridgeCommand';
+export { BridgeParams, readParams } from './bridge/BridgeParams';
+export { BridgeRegistry } from './bridge/BridgeRegistry';
+export { BridgeReplyCode, type BridgeReplyCodeText } from './bridge/BridgeReplyCode';

@@ -1,27 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { signIn, withBackend } from '../../test/support';
 import { AccountModel, LoginUtil, NavigatorUtil, Session, UserClient } from '../foundation';
 import { store } from '../foundation/testing';
-import { HUD, TextEditingController } from '../kit';
+import { HUD, KXNAV, TextEditingController } from '../kit';
 import { maskPhone, maskRealName } from './AccountSecurityPage';
 import { scopeLines } from './AuthorizationApplicationEntity';
 import { LoginSMSWidget, SMSCodeWidget } from './LoginSMSWidget';
+import { ModifyMobilePage } from './ModifyMobilePage';
 import { ModifyMobilePageProvider, VerifyMode } from './ModifyMobilePageProvider';
 import { SetAccountPwdPage, passwordChangeProblem } from './SetAccountPage';
+import { recordHud as recordToasts } from './hudEvents.testing';
 
 const backend = withBackend();
-
-function recordToasts() {
-  const events: string[] = [];
-  jest.spyOn(HUD, 'showText').mockImplementation((text) => void events.push(`toast:${text}`));
-  jest.spyOn(HUD, 'showLoadingText').mockImplementation(() => {
-    events.push('loading');
-    return { dismiss: () => undefined };
-  });
-  jest.spyOn(HUD, 'hideHUD').mockImplementation(() => void events.push('hide'));
-  return events;
-}
 
 describe('what the pages show', () => {
   it.each([
@@ -188,6 +179,32 @@ describe('the number change', () => {
     arrange(p);
     await p.veriryCodeOrPassword(() => undefined);
     expect(events).toEqual([`toast:${message}`]);
+  });
+});
+
+describe('the number change page', () => {
+  it.each<[string, AccountModel | null, boolean, string, string]>([
+    ['no bound number loaded', null, false, 'verify-by-sms', 'toast:您账号暂未绑定手机号'],
+    ['no account record', null, true, 'verify-by-password', 'toast:您暂未绑定账号'],
+    [
+      'an empty account name',
+      AccountModel.fromJson({ code: '200', data: { userAccount: '' } }),
+      true,
+      'verify-by-password',
+      'toast:您暂未绑定账号',
+    ],
+  ])('with %s, its check does not open', async (_name, model, loaded, row, toast) => {
+    await signIn(backend.server());
+    if (!loaded)
+      backend.server().fail({ path: '/gateway/zr-basic/web/user/getPhone', status: 500, body: '' });
+    const events = recordToasts();
+    const push = jest.spyOn(KXNAV, 'push');
+    render(<ModifyMobilePage accountModel={model} />);
+    await waitFor(() => expect(events.length).toBeGreaterThanOrEqual(2));
+    fireEvent.press(screen.getByTestId(row));
+    expect(events.at(-1)).toBe(toast);
+    expect(push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('step-strip-1')).toBeTruthy();
   });
 });
 

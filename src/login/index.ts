@@ -11,3 +11,4 @@ export { SetAccountPage, SetAccountPwdPage } from './SetAccountPage';
 export { ModifyMobilePageRoute, VerifyMobilePageRoute } from './ModifyMobilePage';
 export { UserVerifyMobilePageRoute } from './UserVerifyMobilePage';
 export { bindLoginServices, type LoginServices } from './loginServices';
+export { loginBridgeCommands } from './bridgeCommands';

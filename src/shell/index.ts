@@ -7,5 +7,6 @@ export { AppHelp } from './AppHelp';
 export { WakelockDialog } from './AppHelp';
 export { AppUpdateDialog, AppUpdateWidget } from './update/AppUpdateWidget';
 export { WebviewPage, type WebviewPageProps } from './web/WebviewPage';
-export { JavaScriptChannelUtil } from './web/bridge/JavaScriptChannelUtil';
+export { CALLBACK_NAME, JavaScriptChannelUtil } from './web/bridge/JavaScriptChannelUtil';
 export { AndroidWebViewFileDownload } from './download/AndroidWebViewFileDownload';
+export { shellBridgeCommands } from './web/bridge/bridgeCommands';

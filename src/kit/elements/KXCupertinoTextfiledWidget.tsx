@@ -113,5 +113,7 @@ export function KXCupertinoTextfiledWidget({
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: 'transparent', borderWidth: 0, padding: 0, margin: 0, flex: 1 },
+  // `minWidth: 0`: a browser's input keeps its own width (about 20 characters) otherwise, and a row with a
+  // label and a button after the field grows past the screen.
+  field: { backgroundColor: 'transparent', borderWidth: 0, padding: 0, margin: 0, flex: 1, minWidth: 0 },
 });

@@ -5,6 +5,7 @@ import { FakeWebView } from '../../../test/fakes/FakeWebView';
 import { resetStores } from '../../../test/support';
 import {
   AppShare,
+  BridgeRegistry,
   Constants,
   DeviceInfoUtil,
   LoggerUtil,
@@ -15,6 +16,7 @@ import {
 import { HUD, KXNAV } from '../../kit';
 import { MethodChannel } from '../../platform/MethodChannel';
 import { MainTabContext } from '../main/MainTabContext';
+import { shellBridgeCommands } from './bridge/bridgeCommands';
 import { WebviewPage } from './WebviewPage';
 import { EMPTY_PAGE_SCRIPT, type WebviewPageProps } from './WebviewPageState';
 import { wxPayArm } from './wxPayArm';
@@ -39,7 +41,11 @@ let pop: jest.SpyInstance;
 let showLoading: jest.SpyInstance;
 let hideHUD: jest.SpyInstance;
 
-beforeAll(() => DeviceInfoUtil.initDeviceInfo());
+beforeAll(() => {
+  BridgeRegistry.clear();
+  BridgeRegistry.register(shellBridgeCommands);
+  return DeviceInfoUtil.initDeviceInfo();
+});
 
 beforeEach(async () => {
   await resetStores();

@@ -1,4 +1,5 @@
-import { LoggerUtil, Session } from '../../foundation';
+import { BridgeRegistry, LoggerUtil, Session } from '../../foundation';
+import { loginBridgeCommands } from '../../login';
 import { LOOK_ALIKES, LOOK_ALIKE_BASE } from '../../../test/originLookAlikes';
 import { resetStores } from '../../../test/support';
 import { JavaScriptChannelUtil, mayReceiveReply, mayReceiveSession } from './bridge/JavaScriptChannelUtil';
@@ -31,6 +32,10 @@ describe('the web page gives the token to the same addresses', () => {
 
 describe("the bridge's session commands answer the same pages", () => {
   let logs: string[] = [];
+  beforeAll(() => {
+    BridgeRegistry.clear();
+    BridgeRegistry.register(loginBridgeCommands);
+  });
   beforeEach(() => {
     logs = [];
     LoggerUtil.setSink((line) => logs.push(line));
@@ -55,8 +60,10 @@ describe("the bridge's session commands answer the same pages", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const refused = logs.some((line) => line.includes('refused getAccessToken'));
     expect(refused).toBe(!own);
-    // Pending or refused, the command gets no reply yet.
-    expect(controller.runJavaScript).not.toHaveBeenCalled();
+    // Only the service's own pages are answered, and only they ever see the token.
+    const scripts = (controller.runJavaScript as jest.Mock).mock.calls.map(([script]) => String(script));
+    expect(scripts.length).toBe(own ? 1 : 0);
+    if (own) expect(scripts[0]).toContain('"access_token":"tok-secret"');
   });
 
   it.each(LOOK_ALIKES)('a reply carrying the token: %s (%j) → %s', (_case, url, own) => {

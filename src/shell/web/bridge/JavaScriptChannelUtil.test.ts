@@ -1,41 +1,14 @@
-import { AppShare, LoggerUtil } from '../../../foundation';
-import type { AppWebViewController } from '../webview/types';
+import { AppShare, BridgeRegistry, LoggerUtil } from '../../../foundation';
+import { bridgeChannel, fakeController, flush } from '../../../../test/bridgeChannel';
+import { shellBridgeCommands } from './bridgeCommands';
 import { JavaScriptChannelUtil, parseMessage } from './JavaScriptChannelUtil';
 
-function fakeController() {
-  const scripts: string[] = [];
-  const controller: AppWebViewController = {
-    loadUrl: jest.fn(),
-    reload: jest.fn(),
-    canGoBack: () => false,
-    goBack: jest.fn(),
-    runJavaScript: async (script) => {
-      scripts.push(script);
-    },
-  };
-  return { controller, scripts };
-}
+const channel = () => bridgeChannel();
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function channel() {
-  const { controller, scripts } = fakeController();
-  const callbacks = { onStatusBarDark: jest.fn(), onTitle: jest.fn(), onReload: jest.fn() };
-  const promise = Promise.resolve(controller);
-  const built = JavaScriptChannelUtil.buildJavascriptChannel(null, promise, callbacks);
-  const send = async (text: string) => {
-    built.onMessageReceived({ message: text, url: 'https://www.varnu.invalid/x' });
-    await flush();
-  };
-  /** The objects the page's onFlutterCallBack received. */
-  const replies = () =>
-    scripts.map((s) => {
-      const match = /onFlutterCallBack\((.*)\);\}catch/.exec(s);
-      if (!match) throw new Error(`not a reply: ${s}`);
-      return JSON.parse(match[1]) as unknown;
-    });
-  return { built, send, scripts, replies, callbacks, promise };
-}
+beforeAll(() => {
+  BridgeRegistry.clear();
+  BridgeRegistry.register(shellBridgeCommands);
+});
 
 let logs: string[] = [];
 beforeEach(() => {
@@ -96,7 +69,7 @@ describe('the channel', () => {
 
   it('sends no reply yet for commands answered by later work', async () => {
     const { send, scripts } = channel();
-    await send('{"api":"getAccessToken"}');
+    await send('{"api":"getCardCA"}');
     expect(scripts).toEqual([]);
   });
 

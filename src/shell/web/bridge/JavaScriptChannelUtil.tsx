@@ -1,4 +1,13 @@
-import { AppShare, LoggerUtil, type NavContext, isServiceOrigin, openWebPage } from '../../../foundation';
+import {
+  BridgeRegistry,
+  type BridgePage,
+  type BridgeReplyData,
+  LoggerUtil,
+  type NavContext,
+  isServiceOrigin,
+  openWebPage,
+  redact,
+} from '../../../foundation';
 import type { AppWebViewController, JavaScriptChannel, JavaScriptMessage } from '../webview/types';
 
 export interface ChannelCallbacks {
@@ -14,31 +23,16 @@ export type JsonObject = Record<string, unknown>;
 /** The channel's name in the hosted pages' window. */
 export const CHANNEL_NAME = 'flutter';
 
-// Commands of the bridge that are answered elsewhere (later work): their messages are logged and get no
-// reply here, so a page waiting for one is not told a wrong result.
+// Commands of the bridge that later work answers: their messages are logged and get no reply, so a page
+// waiting for one is not told a wrong result. Every other api without a registered command is unknown.
 const PENDING_COMMANDS = new Set([
-  'getShellVersion',
-  'openWindow',
-  'closeAndOpenWindow',
-  'refreshUser',
-  'closeWindow',
-  'getAccessToken',
-  'refreshAccessToken',
-  'showLoginPage',
-  'showToast',
   'scanQRCode',
-  'dial',
-  'personAuth',
   'fileUpload',
   'fileDownLoad',
   'getImageGalleryBase64',
   'pay',
   'email',
   'wechat',
-  'cerManager',
-  'caDownLoad',
-  'jumpToDashboard',
-  'openSettingPage',
   'getUserAuthorize',
   'getUserCode',
   'getFaceAuthorize',
@@ -46,14 +40,14 @@ const PENDING_COMMANDS = new Set([
   'getBusinessId',
   'getWxInstall',
   'getCardCA',
-  'getReCardCA',
   'useRSAbility',
-  'getHandleTheGuide',
-  'managerModifyOrder',
 ]);
 
-// Commands whose replies carry the session token (`access_token`): only the service's own pages get them.
-const SESSION_COMMANDS = new Set(['getAccessToken', 'refreshAccessToken', 'showLoginPage']);
+/** The longest message text the bridge reads; pages post small JSON objects, never megabytes. */
+export const MAX_MESSAGE_LENGTH = 1024 * 1024;
+
+/** A page function the app may call by name: a plain identifier path such as `getUser` or `app.cb_1`. */
+export const CALLBACK_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
 /** Whether the page that sent a message may receive the session: it is one of the service's own origins. */
 export function mayReceiveSession(message: JavaScriptMessage): boolean {
@@ -83,12 +77,6 @@ export function parseMessage(text: string): JsonObject | null {
   } catch {
     return null;
   }
-}
-
-function textParam(params: JsonObject, key: string): string | null {
-  const value = params[key];
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : null;
 }
 
 /**
@@ -144,17 +132,59 @@ export class JavaScriptChannelUtil {
     LoggerUtil.printJSBridge(`${identity(controller)} 发送事件: window.${event}();`);
   }
 
+  /**
+   * Calls the page function `window.<name>` with one text. The name must be a plain identifier path and
+   * the text goes in as a JSON string literal, so nothing a page sends can change the script.
+   */
+  static runJavascriptOnCallBack(
+    controllerPromise: Promise<AppWebViewController>,
+    name: string,
+    payload: string,
+    document?: string,
+  ): void {
+    if (name.length === 0) return;
+    if (!CALLBACK_NAME.test(name)) {
+      LoggerUtil.printJSBridge('refused a callback whose name is not a plain identifier path');
+      return;
+    }
+    void controllerPromise
+      .then((controller) =>
+        controller.runJavaScript(wrap(`window.${name}(${JSON.stringify(payload)});`), document),
+      )
+      .catch(() => undefined);
+    LoggerUtil.printJSBridge(
+      `${identity(controllerPromise)} 发送事件: window.${name}(<${payload.length} chars>);`,
+    );
+  }
+
   private static async dispatch(
-    _context: unknown,
+    context: unknown,
     controllerPromise: Promise<AppWebViewController>,
     callbacks: ChannelCallbacks,
     message: JavaScriptMessage,
   ): Promise<void> {
+    try {
+      await JavaScriptChannelUtil.handle(context, controllerPromise, callbacks, message);
+    } catch (error) {
+      // A command that breaks ends its own message only; the page and the app go on.
+      LoggerUtil.printJSBridge(`a message broke its command: ${String(error)}`);
+    }
+  }
+
+  private static async handle(
+    context: unknown,
+    controllerPromise: Promise<AppWebViewController>,
+    callbacks: ChannelCallbacks,
+    message: JavaScriptMessage,
+  ): Promise<void> {
+    const from = message.url ?? 'an unknown page';
+    if (typeof message.message !== 'string' || message.message.length > MAX_MESSAGE_LENGTH) {
+      LoggerUtil.printJSBridge(`ignored a message that is not a text or is too long (from ${from})`);
+      return;
+    }
     const request = parseMessage(message.message);
     if (!request) {
-      LoggerUtil.printJSBridge(
-        `ignored a message that is not a JSON object (from ${message.url ?? 'an unknown page'})`,
-      );
+      LoggerUtil.printJSBridge(`ignored a message that is not a JSON object (from ${from})`);
       return;
     }
     const rawApi = request.api;
@@ -164,65 +194,63 @@ export class JavaScriptChannelUtil {
     }
     const api = rawApi ?? '';
     LoggerUtil.printJSBridge(`api: ${api}`);
-    LoggerUtil.printJSBridge(`request: ${JSON.stringify(request)}`);
+    LoggerUtil.printJSBridge(`request: ${redact(JSON.stringify(request))}`);
 
-    const rawParams = request.params;
-    const params: JsonObject =
-      typeof rawParams === 'object' && rawParams !== null && !Array.isArray(rawParams)
-        ? (rawParams as JsonObject)
-        : {};
-    const data: JsonObject = {};
-    const reply = () => {
+    // The request as the page sent it, for the commands that answer with it unchanged.
+    const sent = JSON.stringify(request);
+    const send = (body: JsonObject) => {
+      const data = typeof body.data === 'object' && body.data !== null ? (body.data as JsonObject) : {};
       if (!mayReceiveReply(message, data)) {
         LoggerUtil.printJSBridge(`refused a reply with the token to ${api} for a page not of the service`);
         return;
       }
+      JavaScriptChannelUtil.runJavascript(controllerPromise, body, message.document);
+    };
+    const reply = (data: BridgeReplyData) => {
       request.data = data;
-      JavaScriptChannelUtil.runJavascript(controllerPromise, request, message.document);
+      send(request);
     };
 
-    if (SESSION_COMMANDS.has(api) && !mayReceiveSession(message)) {
+    const command = BridgeRegistry.find(api);
+    if (!command) {
+      if (PENDING_COMMANDS.has(api)) {
+        LoggerUtil.printJSBridge(`${api}: not answered yet`);
+        return;
+      }
+      reply({ success: false });
+      return;
+    }
+    if (command.session && !mayReceiveSession(message)) {
       LoggerUtil.printJSBridge(`refused ${api} for a page that is not one of the service's own`);
       return;
     }
-
-    switch (api) {
-      case 'getAppInfo':
-        data.success = true;
-        data.safe_area_top = String(AppShare.safeAreaTop);
-        data.safe_area_bottom = String(AppShare.safeAreaBottom);
-        data.collection_type = 'app';
-        reply();
-        return;
-      case 'setStatusBarColor': {
-        const color = textParam(params, 'color');
-        if (color === null) return;
-        if (color === '') {
-          data.success = false;
-          reply();
-        } else if (color === 'dark' || color === 'light') {
-          data.success = true;
-          reply();
-          callbacks.onStatusBarDark(color === 'dark');
-        }
-        return;
-      }
-      case 'setNavBarTitle': {
-        const title = textParam(params, 'title');
-        if (title === null) return;
-        callbacks.onTitle(title);
-        data.success = true;
-        reply();
-        return;
-      }
-      default:
-        if (PENDING_COMMANDS.has(api)) {
-          LoggerUtil.printJSBridge(`${api}: not answered yet`);
-          return;
-        }
-        data.success = false;
-        reply();
+    const rawParams = request.params;
+    if ((rawParams === undefined || rawParams === null) && command.needsParams) {
+      LoggerUtil.printJSBridge(`${api}: ended, the message has no params`);
+      return;
     }
+    const params = rawParams === undefined || rawParams === null ? {} : rawParams;
+    if (typeof params !== 'object' || Array.isArray(params)) {
+      LoggerUtil.printJSBridge(`${api}: ended, params is not an object`);
+      return;
+    }
+    const input = command.read(params as JsonObject);
+    if (input === null) {
+      LoggerUtil.printJSBridge(`${api}: ended, a parameter has the wrong type`);
+      return;
+    }
+    const page: BridgePage<never> = {
+      context: (context ?? null) as NavContext | null,
+      url: message.url,
+      reply,
+      replyUnchanged: () => send(JSON.parse(sent) as JsonObject),
+      callBack: (name, payload) =>
+        JavaScriptChannelUtil.runJavascriptOnCallBack(controllerPromise, name, payload, message.document),
+      onStatusBarDark: callbacks.onStatusBarDark,
+      onTitle: callbacks.onTitle,
+      onReload: callbacks.onReload,
+    };
+    await command.run(page, input);
   }
 }
 
