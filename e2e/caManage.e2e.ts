@@ -19,7 +19,7 @@ describe('the certificate management page in a browser', () => {
       (globalThis as unknown as { __varnu: { openRoute(n: string): void } }).__varnu.openRoute('ca_manage'),
     );
     await page.getByTestId('ca-download-bar').waitFor();
-    await page.getByText('示例科技有限公司').first().waitFor();
+    await page.getByTestId('page-ca_manage').getByText('示例科技有限公司').first().waitFor();
     expect(await page.getByText('暂无数据').isVisible()).toBe(true);
     await screenshot(page, 'ca-manage-waiting');
 

@@ -57,7 +57,7 @@ describe('the home tab', () => {
   it('a menu entry behind the login gate opens the login page while signed out', async () => {
     app = await openHome(false);
     const { page } = app;
-    await page.getByText('设置', { exact: true }).click();
+    await page.getByTestId('home-menu').getByText('设置', { exact: true }).click();
     await page.getByTestId('page-loginPage').waitFor();
     await screenshot(page, 'home-menu-login-gate');
   });
@@ -65,7 +65,7 @@ describe('the home tab', () => {
   it('the same entry opens its page while signed in', async () => {
     app = await openHome(true);
     const { page } = app;
-    await page.getByText('设置', { exact: true }).click();
+    await page.getByTestId('home-menu').getByText('设置', { exact: true }).click();
     await page.getByTestId('page-setting').waitFor();
   });
 

@@ -79,6 +79,14 @@ describe('real-name verification in a browser (simulated face SDK)', () => {
     await waitForSeen(page, '您已经完成实名认证');
     expect(await outcomes(page)).toEqual(['done']);
     await expect(page.getByTestId('page-person_auth').count()).resolves.toBe(0);
+    // The home menu's real-name gate then lets the user through without a new prompt.
+    await page.getByTestId('home-menu').getByText('我的证书', { exact: true }).click();
+    await page.getByTestId('page-ca_manage').waitFor();
+    const prompted = await page.evaluate(() =>
+      (window as unknown as { __seen: string[] }).__seen.some((t) => t.includes('您尚未完成实名')),
+    );
+    expect(prompted).toBe(false);
+    await expect(page.getByTestId('page-person_auth').count()).resolves.toBe(0);
   });
 
   it('a failed face check says so and stays on the face check page', async () => {

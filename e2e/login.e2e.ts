@@ -60,7 +60,11 @@ describe('password login', () => {
     await screenshot(page, 'login-password-main');
     expect(await storedPreference(page, 'vexoAccount')).toBe(DEMO.account);
     expect(await storedSecure(page, 'vexoToken')).toBeTruthy();
-    expect(await storedPreference(page, 'userIsFirstLogin')).toBe(true);
+    // The login marks the first login; the "我的" tab's supplier check (the demo account is a supplier
+    // user) then asks with it and spends it.
+    await page.waitForFunction(() => localStorage.getItem('userIsFirstLogin') === 'false');
+    const checks = server.requests.filter((r) => r.path.endsWith('organization/getSupplier'));
+    expect(checks[0]?.query.login).toBe('true');
 
     const loginsBefore = server.requests.filter((r) => r.path.endsWith('oauth/token')).length;
     await page.reload();

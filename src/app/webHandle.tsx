@@ -44,8 +44,8 @@ export function installWebHandle(): void {
       void openWebPage(url, title);
     },
     /**
-     * Opens a named route, with plain-data arguments when given (the settings page before the "我的" tab
-     * links to it; the mobile check page before the mobile CA page pushes it).
+     * Opens a named route from the browser console, with plain-data arguments when given (the mobile
+     * check page before the mobile CA page pushes it).
      */
     openRoute(name: string, args?: Record<string, unknown>) {
       if (!isRouteName(name)) return;
