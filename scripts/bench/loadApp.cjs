@@ -37,6 +37,11 @@ const STUBS = {
     setItemAsync: storage.setItem,
     deleteItemAsync: storage.removeItem,
   },
+  // The web-view cookie store is native; the bench never opens a web page.
+  '@preeternal/react-native-cookie-manager': {
+    __esModule: true,
+    default: { set: async () => true, clearByName: async () => true, flush: async () => undefined },
+  },
   'expo-application': { nativeApplicationVersion: '1.0.0', nativeBuildVersion: '1' },
   'expo-constants': { __esModule: true, default: { expoConfig: { version: '1.0.0' } } },
 };
