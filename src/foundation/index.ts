@@ -13,6 +13,7 @@ export {
   type PostOptions,
   type SuccessCallback,
 } from './http/APIHelper';
+export { answerOf } from './http/answerOf';
 export { APPInfo } from './http/APPInfo';
 export { BaseResponse } from './http/BaseResponse';
 export { DEFAULT_DIO_EXTRA, DEFAULT_LOADING_TEXT, type DioExtra, DioOptions } from './http/DioOptions';

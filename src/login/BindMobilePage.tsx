@@ -12,7 +12,7 @@ import { HUD, KXNAV, TextEditingController } from '../kit';
 import { AccountPage, Card, FieldRow, CodeRow, WideButton } from './AccountUi';
 import { LoginSMSWidget } from './LoginSMSWidget';
 import { LoginPageTexts as T } from './LoginTexts';
-import { answerOf } from './answerOf';
+import { answerOf } from '../foundation';
 import './loginAssets';
 import { phoneProblem } from './phoneChecks';
 

@@ -13,7 +13,7 @@ import {
 } from '../foundation';
 import { HUD, TextEditingController } from '../kit';
 import { LoginPageTexts as T } from './LoginTexts';
-import { answerOf } from './answerOf';
+import { answerOf } from '../foundation';
 import { checkBinding } from './bindingCheck';
 import { passwordLogin, smsLogin } from './loginRequests';
 import { phoneProblem, smsLoginProblem } from './phoneChecks';

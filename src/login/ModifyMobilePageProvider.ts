@@ -9,7 +9,7 @@ import {
 } from '../foundation';
 import { HUD, TextEditingController } from '../kit';
 import { LoginPageTexts as T } from './LoginTexts';
-import { answerOf } from './answerOf';
+import { answerOf } from '../foundation';
 import { passwordLogin, smsLogin } from './loginRequests';
 import { phoneProblem } from './phoneChecks';
 

@@ -20,7 +20,7 @@ import {
   WQButton,
 } from '../kit';
 import { AccountPage, Card, ValueRow } from './AccountUi';
-import { answerOf } from './answerOf';
+import { answerOf } from '../foundation';
 import './loginAssets';
 
 /** "登录设置": one entry, the password change. */

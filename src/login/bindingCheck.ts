@@ -1,5 +1,5 @@
 import { KXPLoginAPI } from '../foundation';
-import { answerOf } from './answerOf';
+import { answerOf } from '../foundation';
 
 /** What the phone-binding check answered: "200" bound, "5598" no binding needed, "5597" bind first. */
 export type BindCheck =

@@ -1,5 +1,5 @@
 import { AccountApi, KXPLoginAPI } from '../foundation';
-import { answerOf } from './answerOf';
+import { answerOf } from '../foundation';
 
 export type LoginAnswer = { failure: string } | { token: string };
 

@@ -6,6 +6,7 @@ import {
   Config,
   DeviceInfoUtil,
   KXPLoginAPI,
+  answerOf,
   LoggerUtil,
   type NavContext,
   NavigatorUtil,
@@ -23,7 +24,7 @@ import { exitApp } from '../../platform/appProcess';
 import { connectivity } from '../../platform/connectivity';
 import { crashReporter } from '../../platform/crashReporter';
 import { Platform, View } from 'react-native';
-import { answerOf, delay, nextFrame, settleAll, startTask, whenShowing } from './timing';
+import { delay, nextFrame, settleAll, startTask, whenShowing } from './timing';
 
 /**
  * The launch page's start-up work, outside the component so each step can be driven on its own. `alive`

@@ -1,4 +1,5 @@
-import { answerOf, settleAll, startTask } from './timing';
+import { answerOf } from '../../foundation';
+import { settleAll, startTask } from './timing';
 
 describe('startTask', () => {
   it('turns a task that throws at once into a failed promise, so the next tasks still start', async () => {

@@ -46,16 +46,3 @@ export async function settleAll(what: string, tasks: Promise<unknown>[]): Promis
     if (result.status === 'rejected') LoggerUtil.debug(`${what}: ${String(result.reason)}`);
   }
 }
-
-/**
- * The answer of a call that reports through callbacks: what the first callback gave, or `undefined` when
- * the call finished without calling any (an expired session, whose logout takes over).
- */
-export function answerOf<T>(call: (answer: (value: T) => void) => Promise<void>): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    call(resolve).then(
-      () => resolve(undefined),
-      () => resolve(undefined),
-    );
-  });
-}
