@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { CaDownPage, CertGuidePage, ruishuRoutes } from '../cert';
+import { CaDownPage, CertGuidePage, MobileCaPage, ruishuRoutes } from '../cert';
 import {
   type AppRoutes,
   NavigatorUtil,
@@ -168,6 +168,7 @@ export const pageRoutes = [
   { name: RouteNames.verifyMobilePage, component: VerifyMobilePageRoute },
   { name: RouteNames.userVerifyMobilePage, component: UserVerifyMobilePageRoute },
   { name: RouteNames.setCaPage, component: SetCaPagePlaceholder },
+  { name: RouteNames.mobileCaPage, component: MobileCaPage },
   { name: RouteNames.pinDialog, component: PinDialogRoute, ...transparent },
   // The photo browser draws its own black ground; it fades in and out over the page.
   { name: RouteNames.photoBrowser, component: PhotoBrowserRoute, ...transparent },

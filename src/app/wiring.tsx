@@ -1,9 +1,9 @@
-import { RuiShuManage, bindCertServices, certBridgeCommands } from '../cert';
+import { RuiShuManage, bindCertServices, bindMobileCaServices, certBridgeCommands } from '../cert';
 import { BridgeRegistry, NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
 import { bindIdentityServices, identityBridgeCommands } from '../identity';
 import { DialogUtil, HUD, KXNAV } from '../kit';
 import { AccountUtils, bindLoginServices, loginBridgeCommands } from '../login';
-import { AppHelp, shellBridgeCommands } from '../shell';
+import { AndroidWebViewFileDownload, AppHelp, shellBridgeCommands } from '../shell';
 
 /**
  * Binds the foundation's services to the kit, the shell and the certificate session, and the identity
@@ -30,6 +30,10 @@ export function wireApp(): void {
   });
   // The certificate session fetches missing SDK settings through the start-up configuration.
   bindCertServices({ refreshSdkSettings: () => void AccountUtils.set3rdAppConfig() });
+  // The mobile CA page's guide download; its scan entry and organisation page are bound where they live.
+  bindMobileCaServices({
+    downloadFile: (url) => AndroidWebViewFileDownload.download(url, { isCandownload: true }),
+  });
   bindIdentityServices({
     showOcrWarning: (frontFlags, backFlags, mask) => AppHelp.showOcrWarning(frontFlags, backFlags, mask),
   });

@@ -14,3 +14,5 @@ export { QRCASealList } from './QRCASealList';
 export * from './models/kxRuishuModel';
 export { ResponseRuishuToken, RuishuData, RuishuTokenData } from './models/RuishuToken';
 export { certBridgeCommands, verifyDetachedForPage, type ReCardCAResult } from './bridgeCommands';
+export { MobileCaPage } from './MobileCaPage';
+export { bindMobileCaServices, type MobileCaServices } from './mobileCaServices';

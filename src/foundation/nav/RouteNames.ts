@@ -51,6 +51,7 @@ export const RouteNames = {
   verifyMobilePage: 'VerifyMobilePage',
   userVerifyMobilePage: 'UserVerifyMobilePage',
   setCaPage: 'SetCaPage',
+  mobileCaPage: 'MobileCaPage',
   pinDialog: 'PinDialog',
   photoBrowser: 'PhotoBrowser',
   adminChangePage: 'AdminChangePage',
@@ -184,6 +185,7 @@ export interface AppRoutes {
   /** Confirms `userTel` by SMS code; `onVerified` runs after the page has closed. */
   [RouteNames.userVerifyMobilePage]: { userTel: string; onVerified: CallbackId<() => void> };
   [RouteNames.setCaPage]: AccountModelArgs;
+  [RouteNames.mobileCaPage]: undefined;
   /** A certificate-PIN dialog; the PIN reaches only the callbacks, never the route's arguments. */
   [RouteNames.pinDialog]: {
     kind: 'set' | 'enter' | 'download';
