@@ -150,14 +150,18 @@ export class MobileCaPagePageProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  async getAccountInfo(): Promise<void> {
-    HUD.showLoadingText();
+  /**
+   * Reads the account record again. `quiet` leaves the loading indicator out, so that the toast before it
+   * (the merge's "合并成功") is not swept away by the indicator's end.
+   */
+  async getAccountInfo({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    if (!quiet) HUD.showLoadingText();
     await AccountManager.getAccountInfo({
       onSucc: (_message, model) => {
-        HUD.hideHUD();
+        if (!quiet) HUD.hideHUD();
         if (!this.disposed) this.accountModel = model;
       },
-      onFail: (message) => HUD.showText(message, { hideHUD: true }),
+      onFail: (message) => HUD.showText(message, { hideHUD: !quiet }),
     });
   }
 
@@ -210,7 +214,7 @@ export class MobileCaPagePageProvider extends ChangeNotifier {
     }
     if (mapOf(body).code !== '200') return;
     HUD.showText(MobileCaTexts.merged, { hideHUD: true });
-    if (!this.disposed) await this.getAccountInfo();
+    if (!this.disposed) await this.getAccountInfo({ quiet: true });
   }
 
   /** The file id of the CA operation guide, from the dictionary "appFile"; null when there is none. */
