@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, topRouteParams } from '../../test/renderApp';
 import { type DevServer, signIn, withBackend } from '../../test/support';
-import { APIHelper, AccountModel, NavigatorUtil, RouteNames, SPUtil, Session } from '../foundation';
+import { APIHelper, DioOptions, AccountModel, NavigatorUtil, RouteNames, SPUtil, Session } from '../foundation';
 import { HUD } from '../kit';
 import { bindMobileCaServices } from './mobileCaServices';
 import {
@@ -26,6 +26,9 @@ let downloads: string[];
 let orgPages: number;
 
 beforeEach(() => {
+  // No test here waits for a server that never answers: time-outs long enough for a loaded machine.
+  APIHelper.timeoutMs = 5000;
+  DioOptions.timeoutMs = 5000;
   toasts = [];
   downloads = [];
   orgPages = 0;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, topRouteParams } from '../../test/renderApp';
 import { signIn, withBackend } from '../../test/support';
-import { APIHelper, NavigatorUtil, RouteCallbacks, RouteNames, SPUtil, Session } from '../foundation';
+import { APIHelper, DioOptions, NavigatorUtil, RouteCallbacks, RouteNames, SPUtil, Session } from '../foundation';
 import { HUD } from '../kit';
 import { MethodChannel } from '../platform/MethodChannel';
 import { RUISHU_CHANNEL, simulatedRuishuSdk } from '../platform/certSdk';
@@ -18,6 +18,9 @@ let toasts: string[];
 let overrides: Record<string, (() => string) | undefined>;
 
 beforeEach(async () => {
+  // No test here waits for a server that never answers: time-outs long enough for a loaded machine.
+  APIHelper.timeoutMs = 5000;
+  DioOptions.timeoutMs = 5000;
   simulatedRuishuSdk.reset();
   toasts = [];
   overrides = {};
