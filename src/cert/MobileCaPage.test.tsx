@@ -2,7 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, topRouteParams } from '../../test/renderApp';
 import { type DevServer, signIn, withBackend } from '../../test/support';
-import { APIHelper, DioOptions, AccountModel, NavigatorUtil, RouteNames, SPUtil, Session } from '../foundation';
+import {
+  APIHelper,
+  DioOptions,
+  AccountModel,
+  NavigatorUtil,
+  RouteNames,
+  SPUtil,
+  Session,
+} from '../foundation';
 import { HUD } from '../kit';
 import { bindMobileCaServices } from './mobileCaServices';
 import {

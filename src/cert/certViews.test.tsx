@@ -2,7 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, topRouteParams } from '../../test/renderApp';
 import { signIn, withBackend } from '../../test/support';
-import { APIHelper, DioOptions, NavigatorUtil, RouteCallbacks, RouteNames, SPUtil, Session } from '../foundation';
+import {
+  APIHelper,
+  DioOptions,
+  NavigatorUtil,
+  RouteCallbacks,
+  RouteNames,
+  SPUtil,
+  Session,
+} from '../foundation';
 import { HUD } from '../kit';
 import { MethodChannel } from '../platform/MethodChannel';
 import { RUISHU_CHANNEL, simulatedRuishuSdk } from '../platform/certSdk';
