@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, topRouteParams } from '../../test/renderApp';
+import { caRecord, withSimulatedSdk } from '../../test/certSdkHarness';
 import { signIn, withBackend } from '../../test/support';
 import {
   APIHelper,
@@ -11,9 +12,7 @@ import {
   SPUtil,
   Session,
 } from '../foundation';
-import { HUD } from '../kit';
-import { MethodChannel } from '../platform/MethodChannel';
-import { RUISHU_CHANNEL, simulatedRuishuSdk } from '../platform/certSdk';
+import { simulatedRuishuSdk } from '../platform/certSdk';
 import { caDetailRows } from './QRCAItemDetail';
 import { sealListOutcome } from './CASealList';
 
@@ -21,31 +20,13 @@ const backend = withBackend();
 
 type Json = Record<string, unknown>;
 
-let toasts: string[];
-/** Replies that replace the simulated SDK's own, by method. */
-let overrides: Record<string, (() => string) | undefined>;
+const sdk = withSimulatedSdk();
+const ca = caRecord;
 
-beforeEach(async () => {
+beforeEach(() => {
   // No test here waits for a server that never answers: time-outs long enough for a loaded machine.
   APIHelper.timeoutMs = 5000;
   DioOptions.timeoutMs = 5000;
-  simulatedRuishuSdk.reset();
-  toasts = [];
-  overrides = {};
-  MethodChannel.setHandler(RUISHU_CHANNEL, (method, args) => {
-    const override = overrides[method];
-    return override ? Promise.resolve(override()) : simulatedRuishuSdk.handle(method, args);
-  });
-  const showText = HUD.showText.bind(HUD);
-  jest.spyOn(HUD, 'showText').mockImplementation((text, options) => {
-    toasts.push(text);
-    showText(text, options);
-  });
-});
-
-afterEach(() => {
-  MethodChannel.setHandler(RUISHU_CHANNEL, simulatedRuishuSdk.handle);
-  act(() => HUD.hideHUD());
 });
 
 async function open(name: typeof RouteNames.caItemDetail | typeof RouteNames.caSealLook, args?: unknown) {
@@ -58,26 +39,6 @@ async function open(name: typeof RouteNames.caItemDetail | typeof RouteNames.caS
 }
 
 const idle = () => waitFor(() => expect(screen.queryByTestId('hud-loading')).toBeNull());
-
-const ca = (over: Json = {}): Json => ({
-  cerStatus: '1',
-  Issuer: 'Varnu CA',
-  catype: '1',
-  areaName: 'Varnu 采购平台',
-  idcard: '1',
-  recipient: '示例科技有限公司',
-  endtime: '2027-12-01',
-  days: 300,
-  begintime: '2026-12-01',
-  type: '1',
-  projectName: '移动证书',
-  fullName: '示例科技有限公司',
-  tid: 'T1',
-  caId: 7,
-  certId: 'C1',
-  imageInfo: '',
-  ...over,
-});
 
 const value = (label: string, args: Json) => caDetailRows(args)?.find((row) => row.label === label)?.value;
 
@@ -166,11 +127,11 @@ describe('the seal view', () => {
     expect(screen.getByText('单位公章')).toBeTruthy();
     expect(screen.getByText('法定代表人印章')).toBeTruthy();
     await idle();
-    expect(toasts).toEqual([]);
+    expect(sdk.toasts).toEqual([]);
   });
 
   it("shows a legal person's seal that is valid without a status line, a null entry skipped", async () => {
-    overrides.RS_GetSeallist = () =>
+    sdk.overrides.RS_GetSeallist = () =>
       sealReply({ sign: [null, { img: '', type: '2', cerStatus: '1', begindate: '', enddate: '' }] });
     await open(RouteNames.caSealLook);
     await waitFor(() => expect(screen.getAllByTestId('seal-card')).toHaveLength(1));
@@ -183,17 +144,17 @@ describe('the seal view', () => {
     ['a failure code', () => sealReply(null, 3, '印章服务异常'), ['印章服务异常']],
     ['data without seals', () => sealReply({}), []],
   ])('after %s shows "暂无印章信息" and hides the loading indicator', async (_name, reply, shown) => {
-    overrides.RS_GetSeallist = reply;
+    sdk.overrides.RS_GetSeallist = reply;
     await open(RouteNames.caSealLook);
     await idle();
     expect(screen.getByText('暂无印章信息')).toBeTruthy();
-    expect(toasts).toEqual(shown);
+    expect(sdk.toasts).toEqual(shown);
   });
 
   it('says when the SDK cannot be opened and stays', async () => {
-    overrides.RS_Initialize = () => sealReply(null, 6, '初始化失败');
+    sdk.overrides.RS_Initialize = () => sealReply(null, 6, '初始化失败');
     await open(RouteNames.caSealLook);
-    await waitFor(() => expect(toasts).toEqual(['初始化失败']));
+    await waitFor(() => expect(sdk.toasts).toEqual(['初始化失败']));
     await idle();
     expect(screen.getByText('暂无印章信息')).toBeTruthy();
     expect(NavigatorUtil.routeStack().at(-1)).toBe(RouteNames.caSealLook);
@@ -211,7 +172,7 @@ describe('the seal view', () => {
         RouteNames.caSealLook,
         withCallback ? { callBackNotFoundCert: RouteCallbacks.register(callback) } : undefined,
       );
-      await waitFor(() => expect(toasts).toEqual(['您还未申请证书,请先申请证书']));
+      await waitFor(() => expect(sdk.toasts).toEqual(['您还未申请证书,请先申请证书']));
       await waitFor(() => expect(NavigatorUtil.routeStack().at(-1)).toBe(RouteNames.mainPage));
       expect(callback).toHaveBeenCalledTimes(withCallback ? 1 : 0);
     },
