@@ -39,6 +39,7 @@ import {
   NewsBaseDetailsLookPage,
   NewsBaseDetailsPage,
   WakelockDialog,
+  WebviewLandscapePage,
   WebviewPage,
 } from '../shell';
 import { EnvDialog } from './EnvDialog';
@@ -148,6 +149,10 @@ export const pageRoutes = [
   { name: RouteNames.launchPage, component: LaunchPage },
   { name: RouteNames.mainPage, component: MainPage },
   { name: RouteNames.webviewPage, component: argumentsAsProps(RouteNames.webviewPage, WebviewPage) },
+  {
+    name: RouteNames.webviewLandscapePage,
+    component: argumentsAsProps(RouteNames.webviewLandscapePage, WebviewLandscapePage),
+  },
   { name: RouteNames.envDialog, component: EnvDialogRoute, ...transparent },
   { name: RouteNames.wakelockDialog, component: WakelockDialogRoute, ...transparent },
   {
