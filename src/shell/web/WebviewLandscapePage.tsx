@@ -73,5 +73,13 @@ function LandscapeBody(props: WebviewLandscapeProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xffffffff) },
-  back: { position: 'absolute', top: 10, left: 0, paddingHorizontal: 6 },
+  // A faint round ground keeps the white arrow visible over a white page.
+  back: {
+    position: 'absolute',
+    top: 10,
+    left: 6,
+    padding: 6,
+    borderRadius: 15,
+    backgroundColor: argb(0x4d000000),
+  },
 });
