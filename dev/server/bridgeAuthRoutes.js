@@ -1,5 +1,7 @@
 const { createHash } = require('node:crypto');
 
+const { progressOf } = require('./identityRoutes');
+
 /**
  * What another application's page reaches through the bridge: the user's consent, the authorisation
  * code and open id of an application, the face parameters of a check asked for by an application, and
@@ -54,15 +56,7 @@ function bridgeAuthRoutes({ envelope, signedIn }) {
       if (!businessType) return envelope(null, '4001', '业务类型不能为空');
       // The face result that follows (identity's faceAuthRes) then belongs to this business type, and a
       // check for another application changes nothing of the account.
-      state.identity ??= {};
-      state.identity[user.account] ??= {
-        ocrIssued: false,
-        cardChecks: 0,
-        faceBusinessType: null,
-        idCardSaved: 0,
-        frImgSaved: 0,
-      };
-      state.identity[user.account].faceBusinessType = businessType;
+      progressOf(state, user).faceBusinessType = businessType;
       return envelope(state.services.faceId);
     }),
     'POST /gateway/zr-applets/app/v1/externalAuth/caSignVerifyLog': signedIn((req, state, user) => {
