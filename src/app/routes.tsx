@@ -135,6 +135,10 @@ export const pageRoutes = [
     name: RouteNames.webviewPage,
     component: argumentsAsProps(RouteNames.webviewPage, shellPage('WebviewPage')),
   },
+  {
+    name: RouteNames.webviewLandscapePage,
+    component: argumentsAsProps(RouteNames.webviewLandscapePage, shellPage('WebviewLandscapePage')),
+  },
   { name: RouteNames.envDialog, component: EnvDialogRoute, ...transparent },
   { name: RouteNames.wakelockDialog, component: WakelockDialogRoute, ...transparent },
   {
