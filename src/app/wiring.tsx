@@ -1,4 +1,10 @@
-import { RuiShuManage, bindCertServices, bindMobileCaServices, certBridgeCommands } from '../cert';
+import {
+  KxRuishuSdk,
+  RuiShuManage,
+  bindCertServices,
+  bindMobileCaServices,
+  certBridgeCommands,
+} from '../cert';
 import { BridgeRegistry, NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
 import { bindIdentityServices, identityBridgeCommands } from '../identity';
 import { DialogUtil, HUD, KXNAV } from '../kit';
@@ -41,6 +47,7 @@ export function wireApp(): void {
   bindLoginServices({
     endCertSession: () => RuiShuManage.loginOut(),
     checkAppUpdate: (options) => AppHelp.checkAppUpdate(options),
+    certDeviceId: () => KxRuishuSdk.rsGetDeviceUUID(),
   });
   registerBridgeCommands();
 }
