@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, topRouteParams } from '../../test/renderApp';
 import { type DevServer, signIn, withBackend } from '../../test/support';
@@ -21,6 +21,8 @@ import {
 } from './MobileCaPagePageProvider';
 
 const backend = withBackend();
+// A loaded machine may take a few seconds for the SDK session and the replies: waits end on the outcome.
+configure({ asyncUtilTimeout: 10000 });
 const GET_USER = '/gateway/zr-basic/web/user/getUser';
 const CHECK = '/gateway/zr-basic/web/organization/checkAccount';
 const MERGE = '/gateway/zr-basic/web/organization/mergeAccount';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, topRouteParams } from '../../test/renderApp';
 import { caRecord, withSimulatedSdk } from '../../test/certSdkHarness';
@@ -17,6 +17,8 @@ import { caDetailRows } from './QRCAItemDetail';
 import { sealListOutcome } from './CASealList';
 
 const backend = withBackend();
+// A loaded machine may take a few seconds for the SDK session and the replies: waits end on the outcome.
+configure({ asyncUtilTimeout: 10000 });
 
 type Json = Record<string, unknown>;
 
