@@ -27,12 +27,6 @@ export const CHANNEL_NAME = 'flutter';
 // waiting for one is not told a wrong result. Every other api without a registered command is unknown.
 const PENDING_COMMANDS = new Set([
   'scanQRCode',
-  'fileUpload',
-  'fileDownLoad',
-  'getImageGalleryBase64',
-  'pay',
-  'email',
-  'wechat',
   'getUserAuthorize',
   'getUserCode',
   'getFaceAuthorize',
