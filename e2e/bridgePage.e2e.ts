@@ -1,15 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import {
-  type OpenedApp,
-  appPerFile,
-  hostedFrame,
-  knownToken,
-  screenshot,
-  seed,
-  watchTexts,
-  waitForSeen,
-} from './support';
+import { type OpenedApp, appPerFile, hostedFrame, knownToken, screenshot, seed } from './support';
 
 const { GBK_FILE_NAME } = require('../dev/server/bridgeRoutes') as { GBK_FILE_NAME: string };
 
@@ -82,7 +73,6 @@ describe('the bridge test page, logged out', () => {
     {
       beforeLoad: async (page) => {
         await seed(page, { isShowProtocol: true });
-        await watchTexts(page);
       },
     },
     async ({ page }) => {
@@ -172,9 +162,13 @@ describe('the bridge test page, logged out', () => {
 
   it('downloads the file the page names, under its GBK-decoded name, without an answer', async () => {
     const frame = await openBridgePage(app);
+    app.server.state.bridgeFileDelayMs = 1000;
     const saved = app.page.waitForEvent('download');
     await frame.getByTestId('bridge-fileDownLoad').click();
-    await waitForSeen(app.page, '正在下载文件...');
+    await app.page.getByText('正在下载文件...').waitFor();
+    // Past the toast's fade-in, for the picture only.
+    await app.page.waitForTimeout(400);
+    await screenshot(app.page, 'bridge-page-downloading');
     const download = await saved;
     expect(download.suggestedFilename()).toBe(GBK_FILE_NAME);
     const shares = await app.page.evaluate(

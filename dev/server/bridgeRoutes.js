@@ -12,8 +12,10 @@ const PERCENT_FILE_NAME = '会议 纪要.pdf';
 const gbkHeaderText = (text) => iconv.encode(text, 'gbk').toString('latin1');
 
 const bridgeRoutes = {
-  'GET /bridge-files/download.do': (req) => {
+  // state.bridgeFileDelayMs holds the reply back (tests that look at the app while a download runs).
+  'GET /bridge-files/download.do': async (req, state) => {
     if (!req.query.get('fileid')) return { status: 404, body: 'no such file' };
+    if (state.bridgeFileDelayMs) await new Promise((resolve) => setTimeout(resolve, state.bridgeFileDelayMs));
     return {
       body: Buffer.from(`stand-in application form ${req.query.get('fileid')}\n`),
       contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',

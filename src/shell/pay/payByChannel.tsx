@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
   close: { fontSize: 18, color: argb(0xff333333) },
   divider: { height: 0.5, backgroundColor: argb(0xffeeeeee), marginTop: 12 },
   row: { flexDirection: 'row', flex: 1, alignItems: 'center' },
-  entry: { flex: 1, alignItems: 'center' },
+  entry: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
 });
