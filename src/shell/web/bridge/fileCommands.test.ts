@@ -118,9 +118,10 @@ describe('getImageGalleryBase64', () => {
   it.each([
     ['a callback name that is a number', { onCallback: 1 }, 0],
     ['a callback name that is a script', { onCallback: 'a();alert(1)' }, 1],
-  ])('with %s sends no script built from it', async (_case, params, answers) => {
+  ])('with %s opens no gallery and sends no script built from it', async (_case, params, answers) => {
     const { replies, calls } = await ask({ api: 'getImageGalleryBase64', params });
     expect(replies()).toHaveLength(answers);
+    expect(pick).not.toHaveBeenCalled();
     expect(calls()).toEqual([]);
   });
 });
@@ -141,8 +142,12 @@ describe('fileUpload', () => {
     ]);
   });
 
-  it('ends without params, before the sheet', async () => {
-    const { scripts } = await ask({ api: 'fileUpload' });
+  it.each([
+    ['without params', { api: 'fileUpload' }],
+    ['with a callback name that is a script', { api: 'fileUpload', params: { onCallback: 'x;alert(1)' } }],
+    ['with a callback name that is a number', { api: 'fileUpload', params: { onCallback: 3 } }],
+  ])('ends %s, before the sheet', async (_case, message) => {
+    const { scripts } = await ask(message);
     expect(sheet).not.toHaveBeenCalled();
     expect(scripts).toEqual([]);
   });

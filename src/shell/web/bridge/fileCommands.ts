@@ -9,6 +9,7 @@ import {
 } from '../../../foundation';
 import { AndroidWebViewFileDownload } from '../../download/AndroidWebViewFileDownload';
 import { type PayInput, startPay } from '../../pay/payCommand';
+import { CALLBACK_NAME } from './JavaScriptChannelUtil';
 import { showFileUploadRules } from './FileUploadRules';
 import { galleryImageBase64 } from './galleryImage';
 
@@ -43,8 +44,8 @@ export const fileBridgeCommands = [
     read: (params) => readParams(() => text(params, 'onCallback')),
     run: async (page, onCallback) => {
       page.reply({ success: true });
-      // Without a function to hand the picture to, the gallery is not opened for nothing.
-      if (onCallback === '') return;
+      // Without a function the picture can be handed to, the gallery is not opened for nothing.
+      if (!CALLBACK_NAME.test(onCallback)) return;
       const base64 = await galleryImageBase64(80, false);
       if (base64 === undefined) return;
       page.callBack(
@@ -65,6 +66,10 @@ export const fileBridgeCommands = [
     needsParams: true,
     read: (params) => readParams(() => text(params, 'onCallback', FILE_UPLOAD_CALLBACK)),
     run: async (page, onCallback) => {
+      if (!CALLBACK_NAME.test(onCallback)) {
+        LoggerUtil.printJSBridge('fileUpload: ended, the callback name is not a plain identifier path');
+        return;
+      }
       const started = await new Promise<boolean>((resolve) => {
         void showFileUploadRules(page.context, () => resolve(true)).then(() => resolve(false));
       });
