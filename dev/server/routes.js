@@ -4,6 +4,7 @@ const { accountRoutes, codeMatches, passwordHash, sendCode } = require('./accoun
 
 const { homeRoutes } = require('./homeRoutes');
 const { identityRoutes } = require('./identityRoutes');
+const { adminChangeRoutes, inTransitCode } = require('./adminChangeRoutes');
 
 /**
  * The stand-in backend's endpoints: "METHOD path" → handler(request, state) returning
@@ -217,11 +218,13 @@ const routes = {
 
   // Identity
   ...identityRoutes({ envelope, signedIn }),
-  'GET /gateway/zr-basic/web/orders/checkInTransitOrder': signedIn((req, state) =>
-    state.services.inTransitOrderCode === '200'
+  ...adminChangeRoutes({ envelope, signedIn }),
+  'GET /gateway/zr-basic/web/orders/checkInTransitOrder': signedIn((req, state, user) => {
+    const code = inTransitCode(state, user.account);
+    return code === '200'
       ? envelope(null, '200', '无在途订单')
-      : envelope(null, state.services.inTransitOrderCode, '存在在途订单，请先处理'),
-  ),
+      : envelope(null, code, '存在在途订单，请先处理');
+  }),
   'GET /gateway/zr-basic/web/user/pushUserInfo': signedIn(() => envelope(null, '200', '成功')),
 
   // Pay

@@ -2,6 +2,7 @@ export { AccountUtils } from './AccountUtils';
 export { LoginManage } from './LoginManage';
 export { LoginPage } from './LoginPage';
 export { LoginProvider, LoginStyle } from './LoginProvider';
+export { LoginSMSWidget } from './LoginSMSWidget';
 export { SetPage } from './SetPage';
 export { AccountSecurityPage } from './AccountSecurityPage';
 export { AuthorizationManagementPage } from './AuthorizationManagementPage';
