@@ -129,13 +129,11 @@ describe('the administrator change', () => {
       validDataEnd: '2040.01.01',
     });
     // The order is now in transit.
-    const check = await page.evaluate(async (url) => {
-      const token = sessionStorage.getItem('secure:vexoToken') ?? '';
-      const reply = await fetch(`${url}gateway/zr-basic/web/orders/checkInTransitOrder`, {
-        headers: { access_token: token },
-      });
-      return ((await reply.json()) as { code: string }).code;
-    }, server.url);
+    const token = await page.evaluate(() => sessionStorage.getItem('secure:vexoToken') ?? '');
+    const reply = await fetch(`${server.url}gateway/zr-basic/web/orders/checkInTransitOrder`, {
+      headers: { access_token: token },
+    });
+    const check = ((await reply.json()) as { code: string }).code;
     expect(check).toBe('4008');
 
     await page.getByTestId('admin-review-ok').click();

@@ -98,9 +98,11 @@ function ReasonMark({ reason, testID }: { reason: string | null | undefined; tes
       </Pressable>
       {open ? (
         <Pressable onPress={() => setOpen(false)} style={styles.tooltip} testID={`${testID}-tip`}>
-          <Text allowFontScaling={false} style={styles.tooltipText}>
-            {reason}
-          </Text>
+          <View style={styles.tooltipTint}>
+            <Text allowFontScaling={false} style={styles.tooltipText}>
+              {reason}
+            </Text>
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -171,6 +173,7 @@ function AgentRow({ provider, mode }: { provider: AdminChangePageProvider; mode:
           text={agent[row.key] ?? ''}
           hint={T.inputHint}
           textAlign="right"
+          style={styles.rowInput}
           keyboardType={row.keyboard}
           inputFormatters={mode === UserCardMode.mobile ? [digitsOnlyFormatter] : []}
           maxLength={row.maxLength}
@@ -394,7 +397,8 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 20 },
   card: { marginHorizontal: 12, paddingHorizontal: 12, borderRadius: 8, backgroundColor: '#FFFFFF' },
   formCard: { marginTop: 12 },
-  header: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  // Above the tiles and rows below it, so that a reason's tooltip shows over them.
+  header: { height: 48, flexDirection: 'row', alignItems: 'center', zIndex: 2 },
   headerText: { fontSize: 15, fontWeight: '600', color: argb(0xff333333), marginRight: 4 },
   headerRight: { fontSize: 14, color: argb(0xff666666) },
   grow: { flex: 1 },
@@ -415,7 +419,8 @@ const styles = StyleSheet.create({
   },
   tileTip: { fontSize: 12, color: argb(MAIN) },
   tileName: { marginTop: 6, fontSize: 14, fontWeight: '500', color: argb(0xff333333) },
-  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
+  rowInput: { textAlign: 'right', paddingRight: 0 },
   star: { color: argb(0xffff3b30), marginRight: 2 },
   rowLabel: { fontSize: 14, color: argb(0xff333333), marginRight: 4 },
   rowField: { flex: 1, height: 35, justifyContent: 'center' },
@@ -433,11 +438,12 @@ const styles = StyleSheet.create({
     top: 26,
     left: -20,
     width: 200,
-    padding: 8,
     borderRadius: 4,
-    backgroundColor: argb(0x4dff3b30),
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
     zIndex: 10,
   },
+  tooltipTint: { padding: 8, backgroundColor: argb(0x4dff3b30) },
   tooltipText: { fontSize: 12, color: argb(0xffff3b30) },
   submit: { alignItems: 'center', marginTop: 40 },
   sheetShade: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
