@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/renderApp';
 import { protectedItem, signIn, withBackend } from '../../test/support';
@@ -11,8 +11,7 @@ import {
   Session,
   UserClient,
 } from '../foundation';
-import { DialogUtil, HUD } from '../kit';
-import { toastLayer } from '../kit/hud/HUD';
+import { DialogUtil, HUD, HUDHost } from '../kit';
 import { FIXTURE_IMAGE_PNG } from '../platform/gallery';
 import { simulatedTencentFace } from '../platform/tencentFace';
 import { AdminChangePageProvider, UPLOAD_INDICATOR_MS } from './AdminChangePageProvider';
@@ -37,7 +36,7 @@ beforeEach(async () => {
   await signIn(server());
 });
 
-afterEach(() => HUD.hideHUD());
+afterEach(() => act(() => HUD.hideHUD()));
 
 /** The next reply of that endpoint, as given. */
 function answer(p: string, body: unknown, method = 'GET') {
@@ -195,41 +194,53 @@ describe('the application form upload', () => {
     });
     afterEach(() => jest.useRealTimers());
 
-    const indicator = () => toastLayer.current;
+    /** The text of the loading indicator on screen, or null when none is up. */
+    const indicator = (): string | null => {
+      const node = screen.queryByTestId('hud-loading');
+      if (!node) return null;
+      return ['正在上传...', 'later'].find((text) => within(node).queryByText(text)) ?? 'another';
+    };
+    beforeEach(() => void render(<HUDHost />));
 
     it('removes its own indicator when no reply comes, and no other', async () => {
       const provider = providerWith();
       const upload = provider.uploadApplicatonForm('data:image/png;base64,AAAA');
       await act(async () => undefined);
-      expect(indicator()?.text).toBe('正在上传...');
-      jest.advanceTimersByTime(UPLOAD_INDICATOR_MS);
+      expect(indicator()).toBe('正在上传...');
+      act(() => jest.advanceTimersByTime(UPLOAD_INDICATOR_MS));
       expect(indicator()).toBeNull();
       // A later request's indicator is left alone by the upload's reply.
-      HUD.showLoadingText({ text: 'later' });
-      finish?.();
-      await upload;
-      expect(indicator()?.text).toBe('later');
+      act(() => void HUD.showLoadingText({ text: 'later' }));
+      await act(async () => {
+        finish?.();
+        await upload;
+      });
+      expect(indicator()).toBe('later');
     });
 
     it('is cancelled by the reply: a later indicator outlives the nine seconds', async () => {
       const provider = providerWith();
       const upload = provider.uploadApplicatonForm('data:image/png;base64,AAAA');
       await act(async () => undefined);
-      finish?.();
-      await upload;
-      HUD.showLoadingText({ text: 'later' });
-      jest.advanceTimersByTime(UPLOAD_INDICATOR_MS + 1000);
-      expect(indicator()?.text).toBe('later');
+      await act(async () => {
+        finish?.();
+        await upload;
+      });
+      act(() => void HUD.showLoadingText({ text: 'later' }));
+      act(() => jest.advanceTimersByTime(UPLOAD_INDICATOR_MS + 1000));
+      expect(indicator()).toBe('later');
     });
 
     it('a second upload while the first runs sends nothing', async () => {
       const provider = providerWith();
       const first = provider.uploadApplicatonForm('data:image/png;base64,AAAA');
       await act(async () => undefined);
-      jest.advanceTimersByTime(UPLOAD_INDICATOR_MS);
-      await provider.uploadApplicatonForm('data:image/png;base64,BBBB');
-      finish?.();
-      await first;
+      act(() => jest.advanceTimersByTime(UPLOAD_INDICATOR_MS));
+      await act(() => provider.uploadApplicatonForm('data:image/png;base64,BBBB'));
+      await act(async () => {
+        finish?.();
+        await first;
+      });
       expect(APIHelper.httpPOST).toHaveBeenCalledTimes(1);
     });
   });
