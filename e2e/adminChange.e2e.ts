@@ -25,8 +25,13 @@ async function type(page: Page, testID: string, text: string): Promise<void> {
 }
 
 /** A tile's sheet, the simulated library's fixture picture, and the cropper's confirmation. */
-async function upload(page: Page, tile: string): Promise<void> {
+async function upload(page: Page, tile: string, shots = false): Promise<void> {
   await page.getByTestId(`admin-tile-${tile}-box`).click();
+  await page.getByTestId('admin-sheet-start').waitFor();
+  if (shots) {
+    await page.waitForTimeout(500);
+    await screenshot(page, 'admin-change-sheet');
+  }
   await page.getByTestId('admin-sheet-start').click();
   await page.getByTestId('image-cropper').waitFor();
   await page.getByTestId('cropper-frame').waitFor();
@@ -34,9 +39,46 @@ async function upload(page: Page, tile: string): Promise<void> {
   await page.getByTestId(`admin-tile-${tile}-tip`).getByText('重新上传', { exact: true }).waitFor();
 }
 
+/** The identity step passed by an SMS code, ending on the content step. */
+async function passIdentity(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="admin-phone-input"]') as HTMLInputElement)?.value ===
+      '13800000000',
+  );
+  await page.getByTestId('admin-sms').click();
+  await page.getByText('短信验证码发送成功', { exact: true }).waitFor();
+  await type(page, 'admin-code', '123456');
+  await page.getByTestId('admin-identity-next').click();
+  await page.getByTestId('admin-step-1').waitFor();
+}
+
 describe('the administrator change', () => {
   let app: AppSession;
   afterEach(async () => app?.close());
+
+  it('without certificates: only the real-name information, through the card scan and a face check, back to the main page', async () => {
+    app = await openSignedInWithSdk(TOKEN);
+    const { page, server } = app;
+    (server.state.adminChange as Record<string, { buyStatus: string }>).varnu_demo.buyStatus = '0';
+    await openRoute(page, undefined);
+    await passIdentity(page);
+    const content = page.getByTestId('admin-step-1');
+    await content.getByText('暂无证书信息', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'admin-change-no-certificates');
+    await page.getByTestId('admin-real-name-only').click();
+    await page.getByTestId('page-person_auth').waitFor();
+    await page.getByTestId('person-auth-front-picture').click();
+    await page.getByTestId('person-auth-front-image').waitFor();
+    await page.getByTestId('person-auth-submit').click();
+    await page.getByTestId('page-main').waitFor();
+    const face = server.requests.filter(
+      (r) => r.path === '/gateway/zr-basic/web/user/v2/changeAdminGetFaceId',
+    );
+    expect(face.map((r) => r.query)).toEqual([{ cardOrderNo: 'ocr-order-0001' }]);
+    expect(server.requests.map((r) => r.path)).toContain('/gateway/zr-basic/web/user/faceAuthRes');
+  });
 
   it('a new change: SMS re-login, certificates, materials with OCR and the form, through to "提交成功"', async () => {
     app = await openSignedInWithSdk(TOKEN);
@@ -74,7 +116,7 @@ describe('the administrator change', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'admin-change-material-empty');
 
-    await upload(page, 'front');
+    await upload(page, 'front', true);
     await page.waitForFunction(
       () =>
         (document.querySelector('[data-testid="admin-field-name-input"]') as HTMLInputElement)?.value ===
