@@ -63,7 +63,7 @@ const files = {
     ],
   ],
   'assets/new/licence_status_0.png': example([[circle(100, 64, 9), GREEN]]),
-  'assets/new/licence_status_1.png': example([[(x, y) => x > 80, WHITE]]),
+  'assets/new/licence_status_1.png': example([[(x) => x > 80, WHITE]]),
   'assets/new/licence_status_2.png': example([[everywhere, [255, 255, 255, 140]]]),
   'assets/new/licence_status_3.png': example([[circle(70, 30, 40), [255, 255, 255, 200]]]),
 };
