@@ -142,26 +142,10 @@ describe('the administrator change', () => {
 
     const submitted = Object.values(ordersOf(server)).filter((o) => o.status === 'submitted');
     expect(submitted).toHaveLength(1);
-    expect(Object.keys(submitted[0])).toEqual([
-      'acceptOrg',
-      'agentBackImg',
-      'agentCardNum',
-      'agentFrontImg',
-      'agentName',
-      'applyImg',
-      'linkEmail',
-      'linkPhone',
-      'platformId',
-      'platformName',
-      'authority',
-      'birth',
-      'nation',
-      'sex',
-      'validDataEnd',
-      'validDateStart',
-      'id',
-      'status',
-    ]);
+    // A new change sends no id: the stand-in gave the order one of its own.
+    const [submit] = server.requests.filter((r) => r.path === '/gateway/zr-basic/web/orders/addAdminChange');
+    expect(submit.body).not.toHaveProperty('id');
+    expect(submitted[0].id).toMatch(/^order-/);
     expect(submitted[0]).toMatchObject({
       acceptOrg: '示例数字认证中心',
       platformId: 'platform-0001',

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -15,13 +15,13 @@ import {
   KeyboardGesture,
   StepsWidget,
   TextFieldWidget,
-  WQButton,
   WQNavigator,
   argb,
   assetSource,
   digitsOnlyFormatter,
 } from '../kit';
 import { AdminChangePageProvider } from './AdminChangePageProvider';
+import { Card, Divider, StepButton } from './adminChangeParts';
 import { SubmitMaterialPage, WaitingReviewPage } from './SubmitMaterialPage';
 import { AdminChangeTexts as T, AdminChangeView, VerifyStyle } from './adminChangeRules';
 import { identityServices } from './identityServices';
@@ -39,32 +39,6 @@ export function adminChangeFields(args: unknown): { view: AdminChangeView; order
 export function moveToStep(provider: AdminChangePageProvider, index: number): void {
   provider.currentIndex = index;
 }
-
-/** The step buttons: 300 x 44, filled in the main colour, white text, centred below the step. */
-export function StepButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
-  return (
-    <View style={styles.buttonRow}>
-      {WQButton.clickWithBorderButton({ color: '#FFFFFF', fontSize: 16 }, text, {
-        callBack: onPress,
-        customColor: MAIN,
-        strokeColor: MAIN,
-        width: 300,
-        height: 44,
-        testID,
-      })}
-    </View>
-  );
-}
-
-export function Card({ children, testID }: { children: ReactNode; testID?: string }) {
-  return (
-    <View style={styles.card} testID={testID}>
-      {children}
-    </View>
-  );
-}
-
-export const Divider = () => <View style={styles.divider} />;
 
 function IdentityConfirmPage({ provider }: { provider: AdminChangePageProvider }) {
   useNotifier(provider);
@@ -90,7 +64,7 @@ function IdentityConfirmPage({ provider }: { provider: AdminChangePageProvider }
         <Text allowFontScaling={false} style={styles.label}>
           {T.chooseVerify}
         </Text>
-        <View style={[styles.card, styles.noPadding]} testID="admin-verify-card">
+        <Card style={styles.noPadding} testID="admin-verify-card">
           <CubicTabBar
             tabs={[tab(T.mobileTab), tab(T.passwordTab)]}
             initialIndex={mobile ? 0 : 1}
@@ -156,7 +130,7 @@ function IdentityConfirmPage({ provider }: { provider: AdminChangePageProvider }
               </>
             )}
           </View>
-        </View>
+        </Card>
         <StepButton
           text={T.next}
           testID="admin-identity-next"
@@ -298,14 +272,6 @@ const styles = StyleSheet.create({
   step: { flex: 1 },
   hidden: { display: 'none' },
   list: { paddingBottom: 20 },
-  card: {
-    marginHorizontal: 12,
-    marginBottom: 12,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-  },
   noPadding: { padding: 0 },
   tipsRow: { flexDirection: 'row', alignItems: 'center' },
   tipsIcon: { width: 20, height: 20, marginRight: 8 },
@@ -316,8 +282,6 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   smsGap: { width: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffe5e5e5) },
-  buttonRow: { alignItems: 'center', marginTop: 40 },
   certHeader: { flexDirection: 'row', alignItems: 'center', paddingBottom: 12 },
   bar: { width: 3, height: 14, borderRadius: 2, backgroundColor: argb(MAIN), marginRight: 8 },
   certOrg: { fontSize: 15, fontWeight: '600', color: argb(0xff333333) },

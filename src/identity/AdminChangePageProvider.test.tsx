@@ -15,7 +15,7 @@ import { DialogUtil, HUD, HUDHost } from '../kit';
 import { FIXTURE_IMAGE_PNG } from '../platform/gallery';
 import { simulatedTencentFace } from '../platform/tencentFace';
 import { AdminChangePageProvider, UPLOAD_INDICATOR_MS } from './AdminChangePageProvider';
-import { AdminChangePaths, VerifyStyle } from './adminChangeRules';
+import { AdminChangePaths, VerifyStyle, submitBody } from './adminChangeRules';
 import { type MaterialImageSteps, pickMaterialImage } from './materialImage';
 
 const backend = withBackend();
@@ -254,24 +254,9 @@ describe('the submission', () => {
     await expect(provider.ordersAddChangeAdmin()).resolves.toBe(false);
     const submits = sent(AdminChangePaths.submit);
     expect(submits).toHaveLength(1);
-    expect(Object.keys(JSON.parse(submits[0].rawBody) as JsonMap)).toEqual([
-      'acceptOrg',
-      'agentBackImg',
-      'agentCardNum',
-      'agentFrontImg',
-      'agentName',
-      'applyImg',
-      'linkEmail',
-      'linkPhone',
-      'platformId',
-      'platformName',
-      'authority',
-      'birth',
-      'nation',
-      'sex',
-      'validDataEnd',
-      'validDateStart',
-    ]);
+    // Sent as built, keys in the order the body's own tests pin down.
+    const expected = submitBody(new AgentUserEntity({ ...AGENT, ...PICTURES }));
+    expect(Object.keys(JSON.parse(submits[0].rawBody) as JsonMap)).toEqual(Object.keys(expected));
   });
 
   it.each<[string, Partial<AgentUserEntity>, string]>([

@@ -31,7 +31,7 @@ import {
   submitBody,
 } from './adminChangeRules';
 import { runFaceCheck } from './faceCheck';
-import { type Reply, replyOf } from './replyOf';
+import { replyOf } from './replyOf';
 import { readFaceParams } from './verificationParams';
 
 /** The upload's own indicator goes after this long even when no reply has come. */
@@ -63,6 +63,26 @@ function end(indicator: ToastHandle, toast?: string): void {
 function fail(indicator: ToastHandle, message: string): null {
   end(indicator, message);
   return null;
+}
+
+interface Answer {
+  map: JsonMap;
+  code: string;
+  msg: string;
+}
+
+/**
+ * Runs one request under its indicator: the reply with its envelope's code and message, or null once a
+ * failed call has ended the indicator (with the failure's message).
+ */
+async function ask(indicator: ToastHandle, run: Parameters<typeof replyOf>[0]): Promise<Answer | null> {
+  const reply = await replyOf(run);
+  if (reply.kind !== 'ok') {
+    end(indicator, reply.kind === 'failed' ? reply.message : undefined);
+    return null;
+  }
+  const envelope = envelopeOf(reply.map);
+  return { map: reply.map, code: envelope.code, msg: envelope.msg ?? '' };
 }
 
 const url = (path: string) => `${Session.baseUrl}${path}`;
@@ -157,12 +177,11 @@ export class AdminChangePageProvider extends ChangeNotifier {
   /** The returned order to correct; its reasons are pointed out by a dialog. */
   async changeOrderDetail(orderId: string): Promise<void> {
     const indicator = HUD.showLoadingText();
-    const reply = await replyOf((onFail, onSucc) =>
+    const reply = await ask(indicator, (onFail, onSucc) =>
       APIHelper.httpGET(url(`${P.changeOrderDetail}${encodeURIComponent(orderId)}`), {}, onSucc, onFail),
     );
-    if (reply.kind !== 'ok') return end(indicator, reply.kind === 'failed' ? reply.message : undefined);
-    const envelope = envelopeOf(reply.map);
-    if (envelope.code !== '200') return end(indicator, envelope.msg ?? '');
+    if (!reply) return;
+    if (reply.code !== '200') return end(indicator, reply.msg);
     end(indicator);
     const order = recordOf((json) => AgentUserEntity.fromJson(json) as AgentUserEntity, reply.map.data);
     if (!order) return;
@@ -235,14 +254,12 @@ export class AdminChangePageProvider extends ChangeNotifier {
   /** The certificates that change with the administrator; true when they were loaded. */
   async getCertList(): Promise<boolean> {
     const indicator = HUD.showLoadingText();
-    const reply = await replyOf((onFail, onSucc) => APIHelper.httpGET(url(P.certList), {}, onSucc, onFail));
-    if (reply.kind !== 'ok') {
-      end(indicator, reply.kind === 'failed' ? reply.message : undefined);
-      return false;
-    }
-    const envelope = envelopeOf(reply.map);
-    if (envelope.code !== '200') {
-      end(indicator, envelope.msg ?? '');
+    const reply = await ask(indicator, (onFail, onSucc) =>
+      APIHelper.httpGET(url(P.certList), {}, onSucc, onFail),
+    );
+    if (!reply) return false;
+    if (reply.code !== '200') {
+      end(indicator, reply.msg);
       return false;
     }
     const inner = innerReply(reply.map.data);
@@ -271,12 +288,11 @@ export class AdminChangePageProvider extends ChangeNotifier {
   /** The face check of the real-name-only path: its parameters, then the face SDK; "1" runs onPassed. */
   async getHttpFace(cardOrderNo: string, onPassed: () => void): Promise<void> {
     const indicator = HUD.showLoadingText();
-    const reply = await replyOf((onFail, onSucc) =>
+    const reply = await ask(indicator, (onFail, onSucc) =>
       APIHelper.httpGET(url(P.faceId), { cardOrderNo }, onSucc, onFail),
     );
-    if (reply.kind !== 'ok') return end(indicator, reply.kind === 'failed' ? reply.message : undefined);
-    const envelope = envelopeOf(reply.map);
-    if (envelope.code !== '200') return end(indicator, envelope.msg ?? '');
+    if (!reply) return;
+    if (reply.code !== '200') return end(indicator, reply.msg);
     const params = readFaceParams(reply.map.data);
     if (!params) return end(indicator, IdentityTexts.faceFailed);
     end(indicator);
@@ -288,28 +304,22 @@ export class AdminChangePageProvider extends ChangeNotifier {
   /** The backend's face result: true exactly for "200". */
   async getFaceAuth(): Promise<boolean> {
     const indicator = HUD.showLoadingText();
-    const reply = await replyOf((onFail, onSucc) => APIHelper.httpGET(url(P.faceAuth), {}, onSucc, onFail));
-    if (reply.kind !== 'ok') {
-      end(indicator, reply.kind === 'failed' ? reply.message : undefined);
-      return false;
-    }
-    const envelope = envelopeOf(reply.map);
-    end(indicator, envelope.code === '200' ? undefined : (envelope.msg ?? ''));
-    return envelope.code === '200';
+    const reply = await ask(indicator, (onFail, onSucc) =>
+      APIHelper.httpGET(url(P.faceAuth), {}, onSucc, onFail),
+    );
+    if (!reply) return false;
+    end(indicator, reply.code === '200' ? undefined : reply.msg);
+    return reply.code === '200';
   }
 
   /** The OCR of one ID-card side: the reply map, empty after a transport failure (which is toasted). */
   async getIDCardOCR(side: CardSide, image: string): Promise<JsonMap> {
     const indicator = HUD.showLoadingText({ text: T.ocrRunning });
-    const reply: Reply = await replyOf((onFail, onSucc) =>
+    const reply = await ask(indicator, (onFail, onSucc) =>
       APIHelper.httpPOST(url(P.idCardOcr), { cardSide: side, imgBase64: image }, onSucc, onFail),
     );
-    if (reply.kind !== 'ok') {
-      end(indicator, reply.kind === 'failed' ? reply.message : undefined);
-      return {};
-    }
-    const envelope = envelopeOf(reply.map);
-    end(indicator, envelope.code === '200' ? undefined : (envelope.msg ?? ''));
+    if (!reply) return {};
+    end(indicator, reply.code === '200' ? undefined : reply.msg);
     return reply.map;
   }
 
@@ -335,7 +345,7 @@ export class AdminChangePageProvider extends ChangeNotifier {
     const indicator = HUD.showLoadingText({ text: T.uploading });
     const timer = setTimeout(() => indicator.dismiss(), UPLOAD_INDICATOR_MS);
     try {
-      const reply = await replyOf((onFail, onSucc) =>
+      const reply = await ask(indicator, (onFail, onSucc) =>
         APIHelper.httpPOST(
           url(P.upload),
           { file, moduleCode: 'orderApplyImg', serviceCode: 'zr-basic' },
@@ -344,8 +354,7 @@ export class AdminChangePageProvider extends ChangeNotifier {
         ),
       );
       clearTimeout(timer);
-      if (reply.kind !== 'ok') return end(indicator, reply.kind === 'failed' ? reply.message : undefined);
-      const envelope = envelopeOf(reply.map);
+      if (!reply) return;
       indicator.dismiss();
       const upload = recordOf((json) => UploadFileEntity.fromJson(json) as UploadFileEntity, reply.map.data);
       const id = upload?.id ?? '';
@@ -353,7 +362,7 @@ export class AdminChangePageProvider extends ChangeNotifier {
         this.agentUserEntity.applyImg = id;
         this.notifyListeners();
       }
-      if (envelope.code !== '200') HUD.showText(envelope.msg || T.uploadNoId);
+      if (reply.code !== '200') HUD.showText(reply.msg || T.uploadNoId);
       else if (id === '') HUD.showText(T.uploadNoId);
     } finally {
       clearTimeout(timer);
@@ -364,16 +373,12 @@ export class AdminChangePageProvider extends ChangeNotifier {
   /** The address of the application form filled with the agent's data; "" when there is none. */
   async getApplyFormUrl(body: JsonMap): Promise<string> {
     const indicator = HUD.showLoadingText();
-    const reply = await replyOf((onFail, onSucc) =>
+    const reply = await ask(indicator, (onFail, onSucc) =>
       APIHelper.httpPOST(url(P.template), body, onSucc, onFail),
     );
-    if (reply.kind !== 'ok') {
-      end(indicator, reply.kind === 'failed' ? reply.message : undefined);
-      return '';
-    }
-    const envelope = envelopeOf(reply.map);
-    if (envelope.code !== '200') {
-      end(indicator, envelope.msg ?? '');
+    if (!reply) return '';
+    if (reply.code !== '200') {
+      end(indicator, reply.msg);
       return '';
     }
     const data = reply.map.data;
@@ -404,16 +409,12 @@ export class AdminChangePageProvider extends ChangeNotifier {
     try {
       const indicator = HUD.showLoadingText();
       const body = submitBody(this.agentUserEntity);
-      const reply = await replyOf((onFail, onSucc) =>
+      const reply = await ask(indicator, (onFail, onSucc) =>
         APIHelper.httpPOST(url(P.submit), body, onSucc, onFail),
       );
-      if (reply.kind !== 'ok') {
-        end(indicator, reply.kind === 'failed' ? reply.message : undefined);
-        return false;
-      }
-      const envelope = envelopeOf(reply.map);
-      end(indicator, envelope.code === '200' ? undefined : (envelope.msg ?? ''));
-      this.submitted = envelope.code === '200';
+      if (!reply) return false;
+      end(indicator, reply.code === '200' ? undefined : reply.msg);
+      this.submitted = reply.code === '200';
       return this.submitted;
     } finally {
       this.submitting = false;

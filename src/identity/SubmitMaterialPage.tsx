@@ -10,13 +10,13 @@ import {
   OpacityTapWidget,
   StepsWidget,
   TextFieldWidget,
-  WQButton,
   WQScreenMeasure,
   argb,
   assetSource,
   digitsOnlyFormatter,
 } from '../kit';
 import type { AdminChangePageProvider } from './AdminChangePageProvider';
+import { Divider, StepButton } from './adminChangeParts';
 import {
   AdminChangeTexts as T,
   type CardSide,
@@ -239,16 +239,12 @@ function RequirementSheet({
               />
             ))}
           </View>
-          <View style={styles.sheetButton}>
-            {WQButton.clickWithBorderButton({ color: '#FFFFFF', fontSize: 16 }, T.sheetStart, {
-              callBack: onStart,
-              customColor: MAIN,
-              strokeColor: MAIN,
-              width: 300,
-              height: 44,
-              testID: 'admin-sheet-start',
-            })}
-          </View>
+          <StepButton
+            text={T.sheetStart}
+            onPress={onStart}
+            testID="admin-sheet-start"
+            style={styles.sheetButton}
+          />
         </View>
       </View>
     </Modal>
@@ -306,7 +302,7 @@ export function SubmitMaterialPage({ provider }: { provider: AdminChangePageProv
               {T.idCard}
             </Text>
           </View>
-          <View style={styles.divider} />
+          <Divider />
           <View style={styles.tiles}>
             <UploadTile
               provider={provider}
@@ -321,7 +317,7 @@ export function SubmitMaterialPage({ provider }: { provider: AdminChangePageProv
           </View>
           {[UserCardMode.name, UserCardMode.idNum, UserCardMode.mobile, UserCardMode.email].map((mode) => (
             <View key={mode}>
-              <View style={styles.divider} />
+              <Divider />
               <AgentRow provider={provider} mode={mode} />
             </View>
           ))}
@@ -339,7 +335,7 @@ export function SubmitMaterialPage({ provider }: { provider: AdminChangePageProv
               </Text>
             </OpacityTapWidget>
           </View>
-          <View style={styles.divider} />
+          <Divider />
           <View style={styles.tiles}>
             <UploadTile
               provider={provider}
@@ -348,16 +344,7 @@ export function SubmitMaterialPage({ provider }: { provider: AdminChangePageProv
             />
           </View>
         </View>
-        <View style={styles.submit}>
-          {WQButton.clickWithBorderButton({ color: '#FFFFFF', fontSize: 16 }, T.submit, {
-            callBack: () => void submit(),
-            customColor: MAIN,
-            strokeColor: MAIN,
-            width: 300,
-            height: 44,
-            testID: 'admin-submit',
-          })}
-        </View>
+        <StepButton text={T.submit} onPress={() => void submit()} testID="admin-submit" />
       </ScrollView>
       <RequirementSheet sheet={sheet} onClose={() => setSheet(null)} onStart={() => void start()} />
     </KeyboardGesture>
@@ -379,16 +366,7 @@ export function WaitingReviewPage({ provider }: { provider: AdminChangePageProvi
           {T.submittedLines.join('\n')}
         </Text>
       </View>
-      <View style={styles.submit}>
-        {WQButton.clickWithBorderButton({ color: '#FFFFFF', fontSize: 16 }, T.confirm, {
-          callBack: () => NavigatorUtil.pop(),
-          customColor: MAIN,
-          strokeColor: MAIN,
-          width: 300,
-          height: 44,
-          testID: 'admin-review-ok',
-        })}
-      </View>
+      <StepButton text={T.confirm} onPress={() => NavigatorUtil.pop()} testID="admin-review-ok" />
     </ScrollView>
   );
 }
@@ -403,7 +381,6 @@ const styles = StyleSheet.create({
   headerRight: { fontSize: 14, color: argb(0xff666666) },
   grow: { flex: 1 },
   link: { fontSize: 14, color: argb(MAIN) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffe5e5e5) },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
   tile: { alignItems: 'center' },
   tileBox: { borderRadius: 6, overflow: 'hidden', backgroundColor: argb(0xfff4f7fc) },
@@ -445,7 +422,6 @@ const styles = StyleSheet.create({
   },
   tooltipTint: { padding: 8, backgroundColor: argb(0x4dff3b30) },
   tooltipText: { fontSize: 12, color: argb(0xffff3b30) },
-  submit: { alignItems: 'center', marginTop: 40 },
   sheetShade: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     alignSelf: 'center',
