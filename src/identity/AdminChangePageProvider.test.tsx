@@ -434,4 +434,19 @@ describe('the material step on screen', () => {
     });
     await waitFor(() => expect(screen.getByText('提交成功')).toBeTruthy());
   });
+
+  it('a new change: the number fills in; "密码验证" without a stored account cannot be used', async () => {
+    await renderApp();
+    jest.mocked(APIHelper.httpGET).mockRestore();
+    await act(
+      async () => void NavigatorUtil.push(RouteNames.adminChangePage, { arguments: { view: 'add' } }),
+    );
+    await waitFor(() => expect(screen.getByTestId('admin-phone-input').props.value).toBe('13800000000'));
+    await act(async () => fireEvent.press(screen.getByTestId('admin-verify-tabs-1')));
+    expect(screen.getByTestId('admin-account-input').props.value).toBe('暂未设置账号');
+    expect(screen.getByTestId('admin-password-input').props.editable).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('admin-identity-next')));
+    expect(toasts).toEqual(['暂未设置账号']);
+    expect(sent('gateway/qm-auth-center/oauth/token')).toHaveLength(0);
+  });
 });
