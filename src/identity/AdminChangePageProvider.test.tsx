@@ -296,12 +296,13 @@ describe('the returned order', () => {
   it.each<[string, unknown]>([
     ['data that is a text', 'order'],
     ['no data', undefined],
-  ])('%s: nothing changes, no dialog', async (_n, data) => {
+  ])('%s: a message, nothing changes, no dialog', async (_n, data) => {
     answer(`${AdminChangePaths.changeOrderDetail}o-1`, { code: '200', msg: 'ok', data });
     const provider = providerWith({ agentName: '手输' });
     await provider.changeOrderDetail('o-1');
     expect(provider.agentUserEntity.agentName).toBe('手输');
     expect(dialogs).toEqual([]);
+    expect(toasts).toEqual(['订单信息获取失败']);
   });
 
   it('an order without reasons shows no dialog; an empty id asks for the path ending in the slash', async () => {

@@ -184,7 +184,8 @@ export class AdminChangePageProvider extends ChangeNotifier {
     if (reply.code !== '200') return end(indicator, reply.msg);
     end(indicator);
     const order = recordOf((json) => AgentUserEntity.fromJson(json) as AgentUserEntity, reply.map.data);
-    if (!order) return;
+    // The correction cannot start from an empty form without saying why.
+    if (!order) return HUD.showText(T.orderUnread);
     this.agentUserEntity = order;
     this.showTipDialog();
     this.notifyListeners();

@@ -98,6 +98,8 @@ export const AdminChangeTexts = {
   certUnread: '证书信息获取失败',
   /** An OCR reply without a read-out. */
   ocrUnread: '证件信息未识别，请重新上传',
+  /** A returned order's reply without the order. */
+  orderUnread: '订单信息获取失败',
   /** A template reply without an address. */
   templateUnread: '申请表模板获取失败',
 } as const;
