@@ -5,6 +5,7 @@ const { accountRoutes, codeMatches, passwordHash, sendCode } = require('./accoun
 const { homeRoutes } = require('./homeRoutes');
 const { identityRoutes } = require('./identityRoutes');
 const { adminChangeRoutes, inTransitCode } = require('./adminChangeRoutes');
+const { bridgeAuthRoutes } = require('./bridgeAuthRoutes');
 
 /**
  * The stand-in backend's endpoints: "METHOD path" → handler(request, state) returning
@@ -219,6 +220,7 @@ const routes = {
   // Identity
   ...identityRoutes({ envelope, signedIn }),
   ...adminChangeRoutes({ envelope, signedIn }),
+  ...bridgeAuthRoutes({ envelope, signedIn }),
   'GET /gateway/zr-basic/web/orders/checkInTransitOrder': signedIn((req, state, user) => {
     const code = inTransitCode(state, user.account);
     return code === '200'

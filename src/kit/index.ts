@@ -52,7 +52,7 @@ export {
   type ToastHandle,
 } from './hud/HUD';
 export { HUDHost } from './hud/HUDHost';
-export { ImageCropperPage, type ImageCropperPageProps } from './image/ImageCropperPage';
+export type { ImageCropperPageProps } from './image/ImageCropperPage';
 export { WQImage } from './image/WQImage';
 export {
   IMAGE_FAILED_ASSET,
@@ -60,13 +60,8 @@ export {
   type NetworkImageWidgetProps,
   imageHeaders,
 } from './image/NetworkImageWidget';
-export {
-  PhotoBrowser,
-  type PhotoBrowserProps,
-  clampZoom,
-  showImageView,
-  zoomRange,
-} from './image/PhotoBrowser';
+export type { PhotoBrowserProps } from './image/PhotoBrowser';
+export { showImageView } from './image/showImageView';
 export {
   CONCURRENT_FETCHES,
   IMAGE_CACHE_KEY,
