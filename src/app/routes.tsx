@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { CaDownPage, CertGuidePage, ruishuRoutes } from '../cert';
+import { CaDownPage, CertGuidePage, QRCACertListPage, QRCARemoveInk, ruishuRoutes } from '../cert';
 import {
   type AppRoutes,
   NavigatorUtil,
@@ -173,6 +173,8 @@ export const pageRoutes = [
   { name: RouteNames.photoBrowser, component: PhotoBrowserRoute, ...transparent },
   { name: RouteNames.adminChangePage, component: AdminChangePage },
   { name: RouteNames.caDownPage, component: CaDownPage },
+  { name: RouteNames.qrCACertListPage, component: QRCACertListPage },
+  { name: RouteNames.qrCARemoveInk, component: QRCARemoveInk, ...transparent },
 ] as const satisfies readonly RouteEntry[];
 
 // The two tables together hold every route of the map, so no name can be pushed without a page.
