@@ -4,6 +4,7 @@ const { accountRoutes, codeMatches, passwordHash, sendCode } = require('./accoun
 
 const { homeRoutes } = require('./homeRoutes');
 const { identityRoutes } = require('./identityRoutes');
+const { platformRoutes } = require('./platformRoutes');
 
 /**
  * The stand-in backend's endpoints: "METHOD path" → handler(request, state) returning
@@ -242,6 +243,8 @@ const routes = {
   ...accountRoutes(signedIn),
   // Home, notices and news
   ...homeRoutes,
+  // The web platform's codes, its page and its side of the scanned operations
+  ...platformRoutes,
 
   // For tests of the HTTP layers: answers with what it received.
   'GET /__echo': echo,
