@@ -39,8 +39,6 @@ const PENDING_COMMANDS = new Set([
   'getUserOpenId',
   'getBusinessId',
   'getWxInstall',
-  'getCardCA',
-  'useRSAbility',
 ]);
 
 /** The longest message text the bridge reads; pages post small JSON objects, never megabytes. */
@@ -244,6 +242,7 @@ export class JavaScriptChannelUtil {
       url: message.url,
       reply,
       replyUnchanged: () => send(JSON.parse(sent) as JsonObject),
+      answer: (body) => send(body),
       callBack: (name, payload) =>
         JavaScriptChannelUtil.runJavascriptOnCallBack(controllerPromise, name, payload, message.document),
       onStatusBarDark: callbacks.onStatusBarDark,
