@@ -1,18 +1,19 @@
 import { AuthApi, LoggerUtil } from '../foundation';
 import { HUD } from '../kit';
 import { sdkText } from './caDownload';
+import { CAManageTexts, MAX_PUSH_ROUNDS } from './CAManageProvider';
 import { KxRuishuSdk } from './KxRuishuSdk';
 import { ResponseIsThereACertificate, decodeRuishuReply } from './models/kxRuishuModel';
 import { RuiShuManage } from './RuiShuManage';
 
 /** The fixed texts of the certificate operations (choice, sealing, authorising), in one place. */
 export const CaOperationTexts = {
-  userNotExist: '您还未申请证书,请先申请证书',
+  userNotExist: CAManageTexts.userNotExist,
   needDownload: '您有待下载的证书,请先下载证书',
   presenceEmpty: 'RS_IsThereACertificate接口异常',
   presenceUndecodable: '数据解析异常',
   /** The certificate service kept asking for the user's data after every push. */
-  pushGaveUp: '证书服务同步用户信息失败,请稍后重试',
+  pushGaveUp: CAManageTexts.pushGaveUp,
   unavailable: '该证书不可用',
   expired: '该证书已过期,请先完成续期',
   pinCheckFailed: '校验Pin码接口调用失败',
@@ -23,8 +24,6 @@ export const CaOperationTexts = {
   sealTitle: '选择印章',
 } as const;
 
-/** How often the user's data is pushed to the certificate service before the sequence gives up. */
-export const MAX_USER_PUSHES = 3;
 
 /** What a page running the start sequence does at its steps. */
 export interface StartSequenceSteps {
@@ -95,7 +94,7 @@ export async function runStartSequence(steps: StartSequenceSteps): Promise<Start
     steps.onFlags?.(needDownLoad, needAuth);
     if (needAuth) {
       HUD.hideHUD();
-      if (pushes >= MAX_USER_PUSHES) {
+      if (pushes >= MAX_PUSH_ROUNDS) {
         HUD.showText(CaOperationTexts.pushGaveUp);
         return 'stays';
       }
@@ -130,10 +129,3 @@ function pushUserInfo(): Promise<void> {
     () => undefined,
   );
 }
-
-/**
- * A certificate SDK reply of an operation step, as the pages branch on it: nothing (no reply or an empty
- * one), a decoded reply, or a text that does not decode.
- */
-export type StepReply =
-  { kind: 'empty' } | { kind: 'undecodable' } | { kind: 'reply'; code: number; message: string };
