@@ -7,8 +7,8 @@ import { HUD } from '../kit';
 import { simulatedRuishuSdk } from '../platform/certSdk';
 import { KxRuishuSdk } from './KxRuishuSdk';
 import { standInCertificateServer } from './simulatedSdkStore';
-// Loaded after the app's own modules, as the app loads the bridge: loaded first, the shell's modules
-// initialise before the HTTP layer's and the session's first requests fail in this file.
+// Imported after the app's own modules: imported first, every SDK token request of this file failed
+// with a network error.
 import { bridgeChannel } from '../../test/bridgeChannel';
 
 const backend = withBackend();
