@@ -192,4 +192,23 @@ describe('signing and sealing with the phone certificate in a browser', () => {
     expect(await page.getByTestId('page-ca_cert_list').count()).toBe(0);
     expect(await frame.getByTestId('hosted-reply').textContent()).toBe('');
   });
+
+  it('the platform page shows an issued code as a QR image and, once answered, the verified signature', async () => {
+    const { server, browser } = app;
+    const viewer = await browser.newPage({ viewport: { width: 480, height: 720 } });
+    await viewer.goto(`${server.url}__platform?kind=sign`);
+    await viewer.getByTestId('platform-qr').waitFor();
+    expect(await viewer.getByTestId('platform-code').textContent()).toMatch(/"action":"1"/);
+    expect(await viewer.getByTestId('platform-waiting').count()).toBe(1);
+    await screenshot(viewer, 'platform-sign-code');
+    // The sealing of the first test was answered and verified: its page lists it.
+    const sealed = answers(app).find((a) => a.kind === 'seal');
+    await viewer.goto(`${server.url}__platform?id=${sealed?.id ?? ''}`);
+    await viewer
+      .getByTestId('platform-answer')
+      .getByText(/签名验证通过/)
+      .waitFor();
+    await screenshot(viewer, 'platform-answered');
+    await viewer.close();
+  });
 });
