@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { NavigatorUtil, RouteCallbacks, RouteNames } from '../foundation';
 import { HUD } from '../kit';
 import { type CaOperationMap, caOperationKind, mapText, operationTexts } from './caOperationMap';
@@ -121,5 +123,27 @@ describe('rsCaJump', () => {
     const held = RouteCallbacks.size;
     rsCaJump(null, { action: '0', callBackH5Sign: RouteCallbacks.register(() => undefined) }, 'x');
     expect(RouteCallbacks.size).toBe(held);
+  });
+});
+
+describe('rsCaJump with generated maps', () => {
+  it('opens a page exactly for the listed actions and otherwise shows the error text, never throwing', () => {
+    const action = fc.oneof(
+      fc.constantFrom('1', '2', '3', '4', '5', '6', '7', '8', '9', 2, 5, 8),
+      fc.anything(),
+    );
+    fc.assert(
+      fc.property(fc.dictionary(fc.string(), fc.anything()), action, (rest, value) => {
+        toasts = [];
+        pushes = [];
+        const map: CaOperationMap = { ...rest, action: value };
+        rsCaJump(null, map, 'E');
+        const opens = caOperationKind(value) !== null;
+        expect(pushes).toHaveLength(opens ? 1 : 0);
+        expect(toasts).toEqual(opens ? [] : ['E']);
+        if (opens) expect(Object.keys(pushes[0].args).every((k) => k in map)).toBe(true);
+      }),
+      { numRuns: 500 },
+    );
   });
 });
