@@ -9,7 +9,6 @@ import {
   NavigatorUtil,
   RouteCallbacks,
   RouteNames,
-  SPUtil,
   Session,
   bridgeCommand,
   readParams,
@@ -74,6 +73,20 @@ export async function verifyDetachedForPage(
   };
 }
 
+/** Where the outcome of a verification asked for by an application's page is logged. */
+export const CA_VERIFY_LOG_PATH = 'gateway/zr-applets/app/v1/externalAuth/caSignVerifyLog';
+
+/** Logs a verification's outcome for the page's application ("false" when the SDK gave none); failures are ignored. */
+export function postCaVerifyLog(clientId: string, verify: unknown): Promise<void> {
+  const verifyResult = verify === null || verify === undefined ? 'false' : String(verify);
+  return APIHelper.httpPOST(
+    `${Session.baseUrl}${CA_VERIFY_LOG_PATH}`,
+    { clientId, verifyResult },
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** Opens the SDK session; true when it is ready (its failures end the command without an answer). */
 async function sessionReady(): Promise<boolean> {
   let ready = false;
@@ -127,7 +140,7 @@ export async function getCardCA(page: BridgePage<CardCAReply>, input: CardCAInpu
   const signed = ResponseRuishuBasic.parse(
     await sdkText('RS_SignDataByP7Detach', () => KxRuishuSdk.rsSignDataByP7Detach(input.dealData, keySn)),
   );
-  void postCaAuthLog(input);
+  void postCaAuthLog(page.app.clientId, input);
   const signdMsg =
     signed && typeof signed.data === 'object' && signed.data !== null
       ? (signed.data as BridgeJson).signdMsg
@@ -144,8 +157,7 @@ export async function getCardCA(page: BridgePage<CardCAReply>, input: CardCAInpu
 }
 
 /** Tells the backend a page had data signed; its outcome is not read. */
-async function postCaAuthLog({ area, project, caOrg }: CardCAInput): Promise<void> {
-  const { clientId } = await SPUtil.getHomeMenuApp();
+async function postCaAuthLog(clientId: string, { area, project, caOrg }: CardCAInput): Promise<void> {
   await APIHelper.httpPOST(
     `${Session.baseUrl}${CA_AUTH_LOG_PATH}`,
     { area, clientId, project, caOrg },
@@ -210,6 +222,7 @@ export const certBridgeCommands = [
         userName: result.userName,
         verify: result.verify,
       });
+      await postCaVerifyLog(page.app.clientId, result.verify);
     },
   }),
   bridgeCommand<CardCAInput, CardCAReply>({

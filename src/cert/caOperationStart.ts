@@ -24,7 +24,6 @@ export const CaOperationTexts = {
   sealTitle: '选择印章',
 } as const;
 
-
 /** What a page running the start sequence does at its steps. */
 export interface StartSequenceSteps {
   /** Closes the page or dialog. */
