@@ -2,6 +2,7 @@ const { randomBytes } = require('node:crypto');
 
 const { accountRoutes, codeMatches, passwordHash, sendCode } = require('./accountRoutes');
 
+const { bridgeRoutes } = require('./bridgeRoutes');
 const { homeRoutes } = require('./homeRoutes');
 const { identityRoutes } = require('./identityRoutes');
 const { platformRoutes } = require('./platformRoutes');
@@ -247,6 +248,8 @@ const routes = {
   ...homeRoutes,
   // The web platform's codes, its page and its side of the scanned operations
   ...platformRoutes,
+  // The bridge test page's downloads
+  ...bridgeRoutes,
 
   // For tests of the HTTP layers: answers with what it received.
   'GET /__echo': echo,
