@@ -9,3 +9,5 @@ export { CertGuidePage } from './CertGuidePage';
 export { QRCACertList } from './QRCACertList';
 export { QRCAItemDetail } from './QRCAItemDetail';
 export { QRCASealList } from './QRCASealList';
+export { QRCACertListPage } from './QRCACertList';
+export { QRCARemoveInk } from './QRCARemoveInk';
