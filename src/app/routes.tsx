@@ -9,7 +9,14 @@ import {
   useRouteArguments,
   useRouteCallback,
 } from '../foundation';
-import { AdminChangePage, authRoutes, FaceRecognitionPrompts } from '../identity';
+import {
+  AdminChangePage,
+  authRoutes,
+  CheckCompanyAuthPage,
+  CheckPersonAuth,
+  FaceRecognitionPrompts,
+  OrgInfoPage,
+} from '../identity';
 import {
   BaseDialog,
   DialogRouter,
@@ -173,6 +180,9 @@ export const pageRoutes = [
   { name: RouteNames.photoBrowser, component: PhotoBrowserRoute, ...transparent },
   { name: RouteNames.adminChangePage, component: AdminChangePage },
   { name: RouteNames.caDownPage, component: CaDownPage },
+  { name: RouteNames.orgInfoPage, component: OrgInfoPage },
+  { name: RouteNames.checkCompanyAuthPage, component: CheckCompanyAuthPage },
+  { name: RouteNames.checkPersonAuth, component: CheckPersonAuth },
 ] as const satisfies readonly RouteEntry[];
 
 // The two tables together hold every route of the map, so no name can be pushed without a page.

@@ -55,6 +55,9 @@ export const RouteNames = {
   photoBrowser: 'PhotoBrowser',
   adminChangePage: 'AdminChangePage',
   caDownPage: 'CaDownPage',
+  orgInfoPage: 'OrgInfoPage',
+  checkCompanyAuthPage: 'CheckCompanyAuthPage',
+  checkPersonAuth: 'CheckPersonAuth',
 } as const;
 
 export interface AuthorizationDetailsArgs {
@@ -203,6 +206,10 @@ export interface AppRoutes {
    * the PIN, which so never enters the navigation state.
    */
   [RouteNames.caDownPage]: { download: CallbackId<() => Promise<string>> };
+  /** The organisation page and its two read-only views of the organisation's record. */
+  [RouteNames.orgInfoPage]: undefined;
+  [RouteNames.checkCompanyAuthPage]: undefined;
+  [RouteNames.checkPersonAuth]: undefined;
 }
 
 /** What the routes that pop with a value give their pusher; any other route gives `unknown`. */
