@@ -58,7 +58,7 @@ function orgRequest(path: string) {
 async function logoutOrg(): Promise<void> {
   const reply = await orgRequest(OrgPaths.delOrg);
   if (reply.kind === 'none') return HUD.hideHUD();
-  if (reply.kind === 'failed') return HUD.showText(reply.message, { hideHUD: true });
+  if (reply.kind === 'failed') return HUD.showText(reply.message || T.requestFailed, { hideHUD: true });
   const envelope = ResponseOAthCenterFail.lenient(reply.map);
   if (envelope.code !== '200') return HUD.showText(envelope.msg || T.requestFailed, { hideHUD: true });
   HUD.hideHUD();
@@ -71,7 +71,7 @@ async function checkDelOrg(data: AccountData | null): Promise<void> {
   if (refusal) return HUD.showText(refusal);
   const reply = await orgRequest(OrgPaths.checkDelOrg);
   if (reply.kind === 'none') return HUD.hideHUD();
-  if (reply.kind === 'failed') return HUD.showText(reply.message, { hideHUD: true });
+  if (reply.kind === 'failed') return HUD.showText(reply.message || T.requestFailed, { hideHUD: true });
   HUD.hideHUD();
   const envelope = ResponseOAthCenterFail.lenient(reply.map);
   if (envelope.code !== '200') {
@@ -167,7 +167,7 @@ export function OrgInfoPage() {
     void AccountManager.getAccountInfo({
       login: false,
       onFail: (message) => {
-        if (live.current) HUD.showText(message, { hideHUD: true });
+        if (live.current) HUD.showText(message || T.requestFailed, { hideHUD: true });
       },
       onSucc: (_message, model) => {
         if (!live.current) return;

@@ -20,7 +20,7 @@ export async function loadCompanyInfo(): Promise<CompanyInfoSimple | null> {
     return null;
   }
   if (reply.kind === 'failed') {
-    HUD.showText(reply.message, { hideHUD: true });
+    HUD.showText(reply.message || OrgTexts.requestFailed, { hideHUD: true });
     return null;
   }
   HUD.hideHUD();
