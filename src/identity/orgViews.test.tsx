@@ -142,8 +142,13 @@ describe('the record and its bad forms', () => {
     ['a refusal without msg', () => answer({ code: '4004' }), '访问服务器异常,请检查网络或者联系客服!'],
     [
       'a failed request',
+      () => backend.server().fail({ path: RECORD, status: 502, body: 'Bad Gateway' }),
+      'Bad Gateway',
+    ],
+    [
+      'a failed request without a text',
       () => backend.server().fail({ path: RECORD, status: 502, body: '' }),
-      '访问服务异常：502',
+      '访问服务器异常,请检查网络或者联系客服!',
     ],
   ])('stays empty after %s, with its toast', async (_title, arrange, toast) => {
     await signIn(backend.server());
