@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { KXPlatformAPI, LoggerUtil, isServiceOrigin } from '../foundation';
@@ -82,6 +82,16 @@ export function CachedNetworkImage({ fileId, placeholder, token, testID }: Cache
     setAspect(null);
   }, [url]);
 
+  const header = headers.access_token;
+  // One source object per address and token: a new object on every render would make a device's image
+  // loader start again.
+  const nativeSource = useMemo(
+    () => ({ uri: url, headers: header === undefined ? {} : { access_token: header } }),
+    [url, header],
+  );
+  const webUri = web.state === 'shown' ? web.uri : null;
+  const webSource = useMemo(() => (webUri === null ? null : { uri: webUri }), [webUri]);
+
   const placeholderImage = (
     <Image
       source={assetSource(`assets/box/auth/${placeholder}`)}
@@ -96,7 +106,7 @@ export function CachedNetworkImage({ fileId, placeholder, token, testID }: Cache
   const fetched = isWeb ? web.state : 'shown';
   const state =
     fetched === 'failed' || decoded === 'failed' ? 'failed' : decoded === 'ok' ? 'shown' : 'loading';
-  const source = isWeb ? (web.state === 'shown' ? { uri: web.uri } : null) : { uri: url, headers };
+  const source = isWeb ? webSource : nativeSource;
   // The full-screen view shows what was loaded here; on the web that is the blob, since the view's own
   // loader could not send the header.
   const viewed = isWeb && web.state === 'shown' ? web.uri : url;
