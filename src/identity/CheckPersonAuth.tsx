@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigatorUtil } from '../foundation';
-import { WQButton, WQDivider, WQNavigator, WQScreenMeasure, WQText, argb } from '../kit';
+import { WQButton, WQDivider, WQNavigator, WQScreenMeasure, argb } from '../kit';
 import { CachedNetworkImage } from './CachedNetworkImage';
 import { IdentityTexts } from './IdentityTexts';
+import { IdCardSideCard, ResultRow } from './PersonAuth';
 import { OrgTexts } from './orgInfoRules';
 import { useCompanyInfo } from './useCompanyInfo';
 
@@ -11,12 +12,7 @@ const leave = () => NavigatorUtil.pop();
 
 function SideCard(props: { title: string; hint: string; fileId: string; token: string; testID: string }) {
   return (
-    <View style={styles.side}>
-      <View style={styles.sideTexts}>
-        {WQText.kxText(props.title, { size: 18, fontWeight: '500' })}
-        <View style={styles.gap} />
-        {WQText.kxText(props.hint, { size: 12, color: 0xff999999 })}
-      </View>
+    <IdCardSideCard title={props.title} hint={props.hint} testID={`${props.testID}-card`}>
       {/* Both sides share the portrait side's placeholder. */}
       <CachedNetworkImage
         fileId={props.fileId}
@@ -24,18 +20,7 @@ function SideCard(props: { title: string; hint: string; fileId: string; token: s
         token={props.token}
         testID={props.testID}
       />
-    </View>
-  );
-}
-
-function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.row}>
-      {WQText.kxText(label, { size: 15 })}
-      <Text allowFontScaling={false} numberOfLines={1} style={styles.value} testID={testID}>
-        {value}
-      </Text>
-    </View>
+    </IdCardSideCard>
   );
 }
 
@@ -62,9 +47,13 @@ export function CheckPersonAuth() {
           testID="org-fr-back"
         />
         <View style={styles.rows}>
-          <Row label={IdentityTexts.nameLabel} value={info?.frName ?? ''} testID="org-fr-name" />
+          <ResultRow label={IdentityTexts.nameLabel} value={info?.frName ?? ''} testID="org-fr-name" />
           {WQDivider.getCustomLeftDivider}
-          <Row label={IdentityTexts.idNumLabel} value={info?.frCardNum ?? ''} testID="org-fr-card-num" />
+          <ResultRow
+            label={IdentityTexts.idNumLabel}
+            value={info?.frCardNum ?? ''}
+            testID="org-fr-card-num"
+          />
         </View>
         <View style={{ height: screenWidth * (40 / 375) }} />
         {WQButton.confirmButton(leave, screenWidth * 0.8, {
@@ -80,17 +69,6 @@ export function CheckPersonAuth() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
   body: { alignItems: 'center', paddingHorizontal: 12, paddingTop: 12, paddingBottom: 32, gap: 12 },
-  side: {
-    alignSelf: 'stretch',
-    height: 160,
-    borderRadius: 8,
-    backgroundColor: argb(0xffffffff),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  sideTexts: { flex: 1 },
-  gap: { height: 8 },
   rows: {
     alignSelf: 'stretch',
     borderRadius: 8,
@@ -98,6 +76,4 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 12,
   },
-  row: { height: 51.5, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  value: { flex: 1, marginLeft: 12, textAlign: 'right', fontSize: 15, color: argb(0xff333333) },
 });
