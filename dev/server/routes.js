@@ -4,6 +4,7 @@ const { accountRoutes, codeMatches, passwordHash, sendCode } = require('./accoun
 
 const { homeRoutes } = require('./homeRoutes');
 const { identityRoutes } = require('./identityRoutes');
+const { bridgeAuthRoutes } = require('./bridgeAuthRoutes');
 const { orgImage, orgRoutes } = require('./orgRoutes');
 
 /**
@@ -217,6 +218,7 @@ const routes = {
 
   // Identity
   ...identityRoutes({ envelope, signedIn }),
+  ...bridgeAuthRoutes({ envelope, signedIn }),
   ...orgRoutes({ envelope, signedIn }),
   'GET /gateway/zr-basic/web/orders/checkInTransitOrder': signedIn((req, state) =>
     state.services.inTransitOrderCode === '200'

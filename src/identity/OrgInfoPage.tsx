@@ -43,11 +43,6 @@ import { replyOf } from './replyOf';
 const GREY = 0xff999999;
 const ARROW = 'assets/mine/icon_details_more_44.png';
 
-/** Opens the organisation page (the mobile CA page's "机构管理" entry, once the real name is verified). */
-export function openOrgInfoPage(): void {
-  void NavigatorUtil.push(RouteNames.orgInfoPage);
-}
-
 /** A GET of the organisation endpoints behind the loading indicator: the reply, the indicator left up. */
 function orgRequest(path: string) {
   HUD.showLoadingText();

@@ -1,13 +1,9 @@
 import './assets';
 
-export { AdminChangePage } from './AdminChangePage';
-export { authRoutes, openRealNameFaceCheck } from './authRoutes';
-export { PersonAuth, type FaceCallback } from './PersonAuth';
-export { FaceRecognitionPrompts, faceRecognitionFields } from './FaceRecognitionPrompts';
+export { openRealNameFaceCheck } from './authRoutes';
+export type { FaceCallback } from './PersonAuth';
 export { UserPage } from './UserPage';
-export { OrgInfoPage, openOrgInfoPage } from './OrgInfoPage';
-export { CheckCompanyAuthPage } from './CheckCompanyAuthPage';
-export { CheckPersonAuth } from './CheckPersonAuth';
+export { openOrgInfoPage } from './openOrgInfoPage';
 export { refreshAccountInfo } from './refreshAccountInfo';
 export { showPersonAuth, PERSON_AUTH_DELAY_MS } from './showPersonAuth';
 export { runFaceCheck } from './faceCheck';
