@@ -171,7 +171,7 @@ export function OrgInfoPage() {
         if (!account) return;
         setData(account);
         setMaskedRealName(maskRealName(account.realName));
-        if (account.orgState === 2 && account.orgName.length > 0)
+        if (isCertified(account) && account.orgName.length > 0)
           setMaskedOrgName(maskOrgName(account.orgName));
       },
     });

@@ -70,7 +70,7 @@ export function maskOrgName(orgName: string): string {
 }
 
 /** The organisation's state in the record: 0 not claimed, 1 claim under review, 2 certified. */
-export const ORG_CERTIFIED = 2;
+const ORG_CERTIFIED = 2;
 const ORG_NOT_CLAIMED = 0;
 const ORG_CLAIMING = 1;
 const VERIFIED = 2;
