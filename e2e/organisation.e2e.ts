@@ -35,13 +35,18 @@ async function openOrgPage(changes: Json = {}): Promise<AppSession> {
   });
   await app.page.getByTestId('page-main').waitFor();
   await app.page.waitForFunction(() => '__varnu' in globalThis);
-  await app.page.evaluate(() =>
+  await openOrgRoute(app.page);
+  await app.page.getByTestId('page-OrgInfoPage').waitFor();
+  return app;
+}
+
+/** Opens the organisation page's route through the web handle. */
+function openOrgRoute(page: Page): Promise<void> {
+  return page.evaluate(() =>
     (globalThis as unknown as { __varnu: { openRoute(name: string): void } }).__varnu.openRoute(
       'OrgInfoPage',
     ),
   );
-  await app.page.getByTestId('page-OrgInfoPage').waitFor();
-  return app;
 }
 
 /** The source of the shown <img> of a picture element, once it has decoded. */
@@ -142,11 +147,7 @@ describe('the organisation page', () => {
     expect(deletions).toHaveLength(1);
 
     // Opened again, the page knows no organisation any more.
-    await page.evaluate(() =>
-      (globalThis as unknown as { __varnu: { openRoute(name: string): void } }).__varnu.openRoute(
-        'OrgInfoPage',
-      ),
-    );
+    await openOrgRoute(page);
     await page.getByTestId('org-real-name-value').waitFor();
     await expect(page.getByTestId('org-name-value').count()).resolves.toBe(0);
     await page.getByTestId('org-delete').click();
@@ -169,11 +170,7 @@ describe('the organisation page', () => {
       body: { code: '4008', msg: '存在在途订单，请先处理' },
     });
     // The page loaded its account once; open it again to see the verified name.
-    await page.evaluate(() =>
-      (globalThis as unknown as { __varnu: { openRoute(name: string): void } }).__varnu.openRoute(
-        'OrgInfoPage',
-      ),
-    );
+    await openOrgRoute(page);
     await page.getByText('已认证(* 三)', { exact: true }).waitFor();
     await page.getByText('变更CA管理员', { exact: true }).last().click();
     await waitForSeen(page, '存在在途订单，请先处理');
