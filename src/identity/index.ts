@@ -3,6 +3,7 @@ import './assets';
 export { openRealNameFaceCheck } from './authRoutes';
 export type { FaceCallback } from './PersonAuth';
 export { UserPage } from './UserPage';
+export { openOrgInfoPage } from './openOrgInfoPage';
 export { refreshAccountInfo } from './refreshAccountInfo';
 export { showPersonAuth, PERSON_AUTH_DELAY_MS } from './showPersonAuth';
 export { runFaceCheck } from './faceCheck';
