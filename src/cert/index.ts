@@ -5,4 +5,3 @@ export { bindCertServices, type CertServices } from './certServices';
 export { ResponseRuishuBasic } from './models/ResponseRuishuBasic';
 export * from './models/kxRuishuModel';
 export { ResponseRuishuToken, RuishuData, RuishuTokenData } from './models/RuishuToken';
-export { certBridgeCommands, verifyDetachedForPage, type ReCardCAResult } from './bridgeCommands';
