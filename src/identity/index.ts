@@ -9,4 +9,3 @@ export { showPersonAuth, PERSON_AUTH_DELAY_MS } from './showPersonAuth';
 export { runFaceCheck } from './faceCheck';
 export { type FaceParams, FACE_PARAM_KEYS, readFaceParams } from './verificationParams';
 export { bindIdentityServices, type IdentityServices } from './identityServices';
-export { identityBridgeCommands, PERSON_AUTH_CALLBACK } from './bridgeCommands';
