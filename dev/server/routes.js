@@ -5,7 +5,10 @@ const { accountRoutes, codeMatches, passwordHash, sendCode } = require('./accoun
 const { bridgeRoutes } = require('./bridgeRoutes');
 const { homeRoutes } = require('./homeRoutes');
 const { identityRoutes } = require('./identityRoutes');
+const { adminChangeRoutes, inTransitCode } = require('./adminChangeRoutes');
+const { platformRoutes } = require('./platformRoutes');
 const { bridgeAuthRoutes } = require('./bridgeAuthRoutes');
+const { orgImage, orgRoutes } = require('./orgRoutes');
 const { mobileCaRoutes } = require('./mobileCaRoutes');
 
 /**
@@ -170,6 +173,8 @@ const routes = {
     return envelope(null, '200', '绑定成功');
   }),
   'GET /gateway/zr-uploader/web/file/download/:id': (req, state) => {
+    const own = orgImage(state, req.params.id, userOfToken(req, state));
+    if (own) return own;
     const file = state.files[req.params.id];
     if (!file) return { status: 404, body: { code: '404', msg: '文件不存在' } };
     const body =
@@ -209,9 +214,6 @@ const routes = {
   'GET /gateway/zr-basic/web/user/getPhone': signedIn((req, state, user) =>
     envelope({ oauthUserId: user.getUser.oauthUserId, userTel: user.getUser.userTel }),
   ),
-  'GET /gateway/zr-basic/web/organization/getSupplier': signedIn((req, state, user) =>
-    envelope(user.supplier),
-  ),
   'GET /gateway/qm-auth-center/rest/v1/user/userInfo': signedIn((req, state, user) =>
     req.query.get('tenantId') === 'Djbgj-940'
       ? envelope(user.userInfo)
@@ -220,13 +222,16 @@ const routes = {
 
   // Identity
   ...identityRoutes({ envelope, signedIn }),
+  ...adminChangeRoutes({ envelope, signedIn }),
   ...bridgeAuthRoutes({ envelope, signedIn }),
+  ...orgRoutes({ envelope, signedIn }),
   ...mobileCaRoutes({ envelope, signedIn }),
-  'GET /gateway/zr-basic/web/orders/checkInTransitOrder': signedIn((req, state) =>
-    state.services.inTransitOrderCode === '200'
+  'GET /gateway/zr-basic/web/orders/checkInTransitOrder': signedIn((req, state, user) => {
+    const code = inTransitCode(state, user.account);
+    return code === '200'
       ? envelope(null, '200', '无在途订单')
-      : envelope(null, state.services.inTransitOrderCode, '存在在途订单，请先处理'),
-  ),
+      : envelope(null, code, '存在在途订单，请先处理');
+  }),
   'GET /gateway/zr-basic/web/user/pushUserInfo': signedIn(() => envelope(null, '200', '成功')),
 
   // Pay
@@ -247,6 +252,8 @@ const routes = {
   ...accountRoutes(signedIn),
   // Home, notices and news
   ...homeRoutes,
+  // The web platform's codes, its page and its side of the scanned operations
+  ...platformRoutes,
   // The bridge test page's downloads
   ...bridgeRoutes,
 

@@ -1,15 +1,9 @@
-import {
-  KxRuishuSdk,
-  RuiShuManage,
-  bindCertServices,
-  bindMobileCaServices,
-  certBridgeCommands,
-} from '../cert';
+import { KxRuishuSdk, RuiShuManage, bindCertServices, bindMobileCaServices } from '../cert';
 import { BridgeRegistry, NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
-import { bindIdentityServices, identityBridgeCommands } from '../identity';
+import { bindIdentityServices } from '../identity';
 import { DialogUtil, HUD, KXNAV } from '../kit';
-import { AccountUtils, bindLoginServices, loginBridgeCommands } from '../login';
-import { AndroidWebViewFileDownload, AppHelp, shellBridgeCommands } from '../shell';
+import { AccountUtils, LoginSMSWidget, bindLoginServices } from '../login';
+import { AppHelp } from '../shell';
 
 /**
  * Binds the foundation's services to the kit, the shell and the certificate session, and the identity
@@ -35,13 +29,24 @@ export function wireApp(): void {
     },
   });
   // The certificate session fetches missing SDK settings through the start-up configuration.
-  bindCertServices({ refreshSdkSettings: () => void AccountUtils.set3rdAppConfig() });
-  // The mobile CA page's guide download; its scan entry and organisation page are bound where they live.
+  bindCertServices({
+    refreshSdkSettings: () => void AccountUtils.set3rdAppConfig(),
+    showWakelockDialog: (action, onClose) => AppHelp.showWakelockDialog(action, onClose),
+  });
+  // The mobile CA page's guide download; its scan entry is bound where the scanner lives.
   bindMobileCaServices({
-    downloadFile: (url) => AndroidWebViewFileDownload.download(url, { isCandownload: true }),
+    downloadFile: async (url) => {
+      const { AndroidWebViewFileDownload } = await import('../shell/bridgeCommands');
+      await AndroidWebViewFileDownload.download(url, { isCandownload: true });
+    },
   });
   bindIdentityServices({
     showOcrWarning: (frontFlags, backFlags, mask) => AppHelp.showOcrWarning(frontFlags, backFlags, mask),
+    SmsCodeButton: LoginSMSWidget,
+    downloadFile: async (url) => {
+      const { AndroidWebViewFileDownload } = await import('../shell/bridgeCommands');
+      await AndroidWebViewFileDownload.download(url, { isCandownload: true });
+    },
   });
   // The settings page's logout ends the certificate session; its update row is the shell's check.
   bindLoginServices({
@@ -49,16 +54,32 @@ export function wireApp(): void {
     checkAppUpdate: (options) => AppHelp.checkAppUpdate(options),
     certDeviceId: () => KxRuishuSdk.rsGetDeviceUUID(),
   });
-  registerBridgeCommands();
+  BridgeRegistry.setLoader(loadBridgeCommands);
 }
 
-/** The JavaScript bridge's commands, each subsystem's own table; registering twice keeps the first. */
-export function registerBridgeCommands(): void {
+/**
+ * The JavaScript bridge's commands, each subsystem's own table, loaded and registered when a web page
+ * first sends a message (they and what they import are not needed before); registering twice keeps the
+ * first.
+ */
+async function loadBridgeCommands(): Promise<void> {
+  const [shell, login, cert, identity] = await Promise.all([
+    import('../shell/bridgeCommands'),
+    import('../login/bridgeCommands'),
+    import('../cert/bridgeCommands'),
+    import('../identity/bridgeCommands'),
+  ]);
   if (BridgeRegistry.find('getAppInfo')) return;
   BridgeRegistry.register(
-    shellBridgeCommands,
-    loginBridgeCommands,
-    certBridgeCommands,
-    identityBridgeCommands,
+    shell.shellBridgeCommands,
+    login.loginBridgeCommands,
+    cert.certBridgeCommands,
+    identity.identityBridgeCommands,
   );
+}
+
+/** Registers the bridge's commands now (tests, which dispatch without a web page first). */
+export function registerBridgeCommands(): Promise<void> {
+  BridgeRegistry.setLoader(loadBridgeCommands);
+  return BridgeRegistry.ready();
 }

@@ -33,7 +33,6 @@ type Json = Record<string, unknown>;
 
 let toasts: string[];
 let downloads: string[];
-let orgPages: number;
 
 beforeEach(() => {
   // No test here waits for a server that never answers: time-outs long enough for a loaded machine.
@@ -41,7 +40,6 @@ beforeEach(() => {
   DioOptions.timeoutMs = 5000;
   toasts = [];
   downloads = [];
-  orgPages = 0;
   const showText = HUD.showText.bind(HUD);
   jest.spyOn(HUD, 'showText').mockImplementation((text, options) => {
     toasts.push(text);
@@ -53,7 +51,6 @@ beforeEach(() => {
 function recordServices() {
   bindMobileCaServices({
     downloadFile: async (url) => void downloads.push(url),
-    openOrgInfo: () => void (orgPages += 1),
   });
 }
 
@@ -229,7 +226,6 @@ describe('the mobile CA page', () => {
       expect(top()).toBe(RouteNames.personAuth);
       expect(topRouteParams().arguments).toEqual(personAuth);
     } else expect(top()).toBe(RouteNames.mobileCaPage);
-    expect(orgPages).toBe(0);
   });
 
   it('opens the organisation page, the application, the management page and the settings with the record', async () => {
@@ -237,7 +233,8 @@ describe('the mobile CA page', () => {
     await openPage();
     await waitFor(() => expect(screen.getByTestId('mobile-ca-user')).toHaveTextContent(/张三/));
     await tap('mobile-ca-item-orgManagement');
-    expect(orgPages).toBe(1);
+    expect(top()).toBe(RouteNames.orgInfoPage);
+    await act(async () => NavigatorUtil.pop());
     await tap('mobile-ca-item-certApply');
     expect(top()).toBe(RouteNames.webviewPage);
     expect(topRouteParams().arguments).toMatchObject({

@@ -89,8 +89,8 @@ function onItem(provider: MobileCaPagePageProvider, item: CAItem): void {
       });
       return;
     case ItemType.orgManagement:
-      if (data?.certifyStatus === 2) return mobileCaServices().openOrgInfo();
-      void NavigatorUtil.pushWithNamed(RouteNames.personAuth, { arguments: { isCompany: true } });
+      if (data?.certifyStatus === 2) void NavigatorUtil.push(RouteNames.orgInfoPage);
+      else void NavigatorUtil.pushWithNamed(RouteNames.personAuth, { arguments: { isCompany: true } });
       return;
   }
 }

@@ -10,3 +10,5 @@ export { MobileCaPage } from './MobileCaPage';
 export { QRCACertList } from './QRCACertList';
 export { QRCAItemDetail } from './QRCAItemDetail';
 export { QRCASealList } from './QRCASealList';
+export { QRCACertListPage } from './QRCACertList';
+export { QRCARemoveInk } from './QRCARemoveInk';

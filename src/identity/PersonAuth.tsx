@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -46,6 +46,8 @@ export interface ScannedCard {
   back?: IdCardImage;
   name: string;
   idNum: string;
+  /** The order number of the scan that read the card (the OCR parameters' `agreementNo`). */
+  orderNo?: string;
 }
 
 export const EMPTY_CARD: ScannedCard = { name: '', idNum: '' };
@@ -117,7 +119,13 @@ export async function scanIdCard(isFont: '1' | '0', plugin = newFacePlugin()): P
       params.multiWarningConstraint,
     );
     if (!accepted) return null;
-    return { front: scan.front, back: scan.back, name: scan.name, idNum: scan.idNum };
+    return {
+      front: scan.front,
+      back: scan.back,
+      name: scan.name,
+      idNum: scan.idNum,
+      orderNo: params.agreementNo,
+    };
   } catch (error) {
     LoggerUtil.debug(`OCR: ${String(error)}`);
     return stop(IdentityTexts.cardNotScanned);
@@ -163,6 +171,20 @@ const EXAMPLES = [
   ['status_3.png', '曝光强烈'],
 ] as const;
 
+/** The card of one ID-card side: its title and hint on the left, its picture on the right. */
+export function IdCardSideCard(props: { title: string; hint: string; testID: string; children: ReactNode }) {
+  return (
+    <View style={styles.tile} testID={props.testID}>
+      <View style={styles.tileTexts}>
+        {WQText.kxText(props.title, { size: 18, fontWeight: '500' })}
+        <View style={styles.tileGap} />
+        {WQText.kxText(props.hint, { size: 12, color: 0xff999999 })}
+      </View>
+      {props.children}
+    </View>
+  );
+}
+
 function SideTile(props: {
   title: string;
   hint: string;
@@ -172,12 +194,7 @@ function SideTile(props: {
   testID: string;
 }) {
   return (
-    <View style={styles.tile} testID={props.testID}>
-      <View style={styles.tileTexts}>
-        {WQText.kxText(props.title, { size: 18, fontWeight: '500' })}
-        <View style={styles.tileGap} />
-        {WQText.kxText(props.hint, { size: 12, color: 0xff999999 })}
-      </View>
+    <IdCardSideCard title={props.title} hint={props.hint} testID={props.testID}>
       <Pressable onPress={props.onTap} style={styles.side} testID={`${props.testID}-picture`}>
         {props.image ? (
           <Image
@@ -190,11 +207,12 @@ function SideTile(props: {
           <Image source={authAsset(props.placeholder)} style={styles.sideImage} resizeMode="contain" />
         )}
       </Pressable>
-    </View>
+    </IdCardSideCard>
   );
 }
 
-function ResultRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+/** A label with its value at the right end, one line. */
+export function ResultRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.row}>
       {WQText.kxText(label, { size: 15 })}
@@ -222,14 +240,14 @@ export function PersonAuth({ faceCallback }: { faceCallback: FaceCallback }) {
   };
 
   const submit = () => {
-    if (changeAdminCallback) {
-      // The administrator change continues with its own face check; the text it asks for is not
-      // something this page reads, so it gets the empty text.
-      changeAdminCallback('');
-      return;
-    }
     const problem = cardCheck(card);
     if (problem) return HUD.showText(problem);
+    if (changeAdminCallback) {
+      // The administrator change continues with its own face check, for the card just read: it gets
+      // the order number of that scan.
+      changeAdminCallback(card.orderNo ?? '');
+      return;
+    }
     if (fields.isAuth.length === 0) void confirmCard(card, faceCallback, callBack);
     else void saveCard(fields.isAuth);
   };

@@ -57,6 +57,11 @@ export const RouteNames = {
   photoBrowser: 'PhotoBrowser',
   adminChangePage: 'AdminChangePage',
   caDownPage: 'CaDownPage',
+  qrCACertListPage: 'QRCACertList',
+  qrCARemoveInk: 'QRCARemoveInk',
+  orgInfoPage: 'OrgInfoPage',
+  checkCompanyAuthPage: 'CheckCompanyAuthPage',
+  checkPersonAuth: 'CheckPersonAuth',
 } as const;
 
 export interface AuthorizationDetailsArgs {
@@ -208,6 +213,14 @@ export interface AppRoutes {
    * the PIN, which so never enters the navigation state.
    */
   [RouteNames.caDownPage]: { download: CallbackId<() => Promise<string>> };
+  /** The certificate choice for a hosted page's signing request: the certificates offered (`RSGetCertData`). */
+  [RouteNames.qrCACertListPage]: { certData: RecordArgs };
+  /** The authorisation with the certificate, a transparent dialog; its arguments are the CA operation map. */
+  [RouteNames.qrCARemoveInk]: RecordArgs;
+  /** The organisation page and its two read-only views of the organisation's record. */
+  [RouteNames.orgInfoPage]: undefined;
+  [RouteNames.checkCompanyAuthPage]: undefined;
+  [RouteNames.checkPersonAuth]: undefined;
 }
 
 /** What the routes that pop with a value give their pusher; any other route gives `unknown`. */
@@ -218,6 +231,8 @@ export interface AppRouteResults {
   [RouteNames.appUpdateDialog]: boolean;
   /** The download page's status when it closed: 0 downloading, 1 downloaded, 2 failed. */
   [RouteNames.caDownPage]: number;
+  /** The chosen certificate's `keySn`, once its PIN was checked. */
+  [RouteNames.qrCACertListPage]: string;
 }
 
 export type RouteName = keyof AppRoutes;
