@@ -5,6 +5,7 @@ const { accountRoutes, codeMatches, passwordHash, sendCode } = require('./accoun
 const { homeRoutes } = require('./homeRoutes');
 const { identityRoutes } = require('./identityRoutes');
 const { platformRoutes } = require('./platformRoutes');
+const { webLoginRoutes } = require('./webLoginRoutes');
 
 /**
  * The stand-in backend's endpoints: "METHOD path" → handler(request, state) returning
@@ -245,6 +246,7 @@ const routes = {
   ...homeRoutes,
   // The web platform's codes, its page and its side of the scanned operations
   ...platformRoutes,
+  ...webLoginRoutes({ envelope, signedIn }),
 
   // For tests of the HTTP layers: answers with what it received.
   'GET /__echo': echo,

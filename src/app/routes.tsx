@@ -1,6 +1,15 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { CaDownPage, CertGuidePage, QRCACertListPage, QRCARemoveInk, ruishuRoutes } from '../cert';
+import {
+  CaDownPage,
+  CertGuidePage,
+  QRCACertListPage,
+  QRCARemoveInk,
+  ScanPage,
+  WebQRScanLoginRoute,
+  WebQRScanRoute,
+  ruishuRoutes,
+} from '../cert';
 import {
   type AppRoutes,
   NavigatorUtil,
@@ -175,6 +184,9 @@ export const pageRoutes = [
   { name: RouteNames.caDownPage, component: CaDownPage },
   { name: RouteNames.qrCACertListPage, component: QRCACertListPage },
   { name: RouteNames.qrCARemoveInk, component: QRCARemoveInk, ...transparent },
+  { name: RouteNames.scanPage, component: ScanPage },
+  { name: RouteNames.webQRScanLogin, component: WebQRScanLoginRoute, ...transparent },
+  { name: RouteNames.webQRScan, component: WebQRScanRoute, ...transparent },
 ] as const satisfies readonly RouteEntry[];
 
 // The two tables together hold every route of the map, so no name can be pushed without a page.

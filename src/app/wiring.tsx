@@ -1,9 +1,9 @@
-import { RuiShuManage, bindCertServices, certBridgeCommands } from '../cert';
+import { RuiShuManage, bindCertServices, certBridgeCommands, scanBridgeCommands, showBeginScan } from '../cert';
 import { BridgeRegistry, NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
 import { bindIdentityServices, identityBridgeCommands } from '../identity';
 import { DialogUtil, HUD, KXNAV } from '../kit';
 import { AccountUtils, bindLoginServices, loginBridgeCommands } from '../login';
-import { AppHelp, shellBridgeCommands } from '../shell';
+import { AppHelp, homeMenuSeams, shellBridgeCommands } from '../shell';
 
 /**
  * Binds the foundation's services to the kit, the shell and the certificate session, and the identity
@@ -38,6 +38,8 @@ export function wireApp(): void {
     endCertSession: () => RuiShuManage.loginOut(),
     checkAppUpdate: (options) => AppHelp.checkAppUpdate(options),
   });
+  // The home menu's scan entry is the certificate side's scanner.
+  homeMenuSeams.startScan = () => void showBeginScan();
   registerBridgeCommands();
 }
 
@@ -48,6 +50,7 @@ export function registerBridgeCommands(): void {
     shellBridgeCommands,
     loginBridgeCommands,
     certBridgeCommands,
+    scanBridgeCommands,
     identityBridgeCommands,
   );
 }

@@ -17,3 +17,14 @@ export { QRCASealList } from './QRCASealList';
 export * from './models/kxRuishuModel';
 export { ResponseRuishuToken, RuishuData, RuishuTokenData } from './models/RuishuToken';
 export { certBridgeCommands, verifyDetachedForPage, type ReCardCAResult } from './bridgeCommands';
+export {
+  ScanPage,
+  WebQRScanLoginRoute,
+  WebQRScanRoute,
+  dispatchScannedCode,
+  getScanResult,
+  scanBridgeCommands,
+  showBeginScan,
+  showWebScan,
+  showWebScanLogin,
+} from './scan';

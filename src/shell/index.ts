@@ -10,3 +10,4 @@ export { WebviewPage, type WebviewPageProps } from './web/WebviewPage';
 export { CALLBACK_NAME, JavaScriptChannelUtil } from './web/bridge/JavaScriptChannelUtil';
 export { AndroidWebViewFileDownload } from './download/AndroidWebViewFileDownload';
 export { shellBridgeCommands } from './web/bridge/bridgeCommands';
+export { homeMenuSeams } from './home/homeNavigation';

@@ -57,6 +57,9 @@ export const RouteNames = {
   caDownPage: 'CaDownPage',
   qrCACertListPage: 'QRCACertList',
   qrCARemoveInk: 'QRCARemoveInk',
+  scanPage: 'ScanPage',
+  webQRScanLogin: 'WebQRScanLogin',
+  webQRScan: 'WebQRScan',
 } as const;
 
 export interface AuthorizationDetailsArgs {
@@ -209,6 +212,10 @@ export interface AppRoutes {
   [RouteNames.qrCACertListPage]: { certData: RecordArgs };
   /** The authorisation with the certificate, a transparent dialog; its arguments are the CA operation map. */
   [RouteNames.qrCARemoveInk]: RecordArgs;
+  [RouteNames.scanPage]: undefined;
+  /** The two web-login dialogs of a scanned code; `close` closes the dialog. */
+  [RouteNames.webQRScanLogin]: { code: string; close: CallbackId<() => void> };
+  [RouteNames.webQRScan]: { code: string; close: CallbackId<() => void> };
 }
 
 /** What the routes that pop with a value give their pusher; any other route gives `unknown`. */
@@ -221,6 +228,8 @@ export interface AppRouteResults {
   [RouteNames.caDownPage]: number;
   /** The chosen certificate's `keySn`, once its PIN was checked. */
   [RouteNames.qrCACertListPage]: string;
+  /** The text of the code read. */
+  [RouteNames.scanPage]: string;
 }
 
 export type RouteName = keyof AppRoutes;

@@ -26,7 +26,6 @@ export const CHANNEL_NAME = 'flutter';
 // Commands of the bridge that later work answers: their messages are logged and get no reply, so a page
 // waiting for one is not told a wrong result. Every other api without a registered command is unknown.
 const PENDING_COMMANDS = new Set([
-  'scanQRCode',
   'fileUpload',
   'fileDownLoad',
   'getImageGalleryBase64',
