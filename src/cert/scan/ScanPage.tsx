@@ -53,7 +53,7 @@ function ScanLine() {
       testID="scan-line"
       source={assetSource(SCAN_LINE)}
       resizeMode="stretch"
-      style={[styles.line, { transform: [{ translateY }] }]}
+      style={[styles.line, { width: KXMeasure.screenWidth() - 120, transform: [{ translateY }] }]}
     />
   );
 }
@@ -115,7 +115,7 @@ export function ScanPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xff000000), overflow: 'hidden' },
-  line: { position: 'absolute', left: 60, right: 60, top: 0, height: 8 },
+  line: { position: 'absolute', left: 60, top: 0, height: 8 },
   titleRow: {
     position: 'absolute',
     left: 0,
