@@ -6,6 +6,7 @@ import { NavigatorUtil, RouteNames } from '../../foundation';
 import { HUD } from '../../kit';
 import { permissionService } from '../../platform/permissions';
 import { simulatedScanner } from '../../platform/scanner';
+import { homeMenuSeams } from '../../shell';
 import { getScanResult } from './ScanPage';
 
 let toasts: string[];
@@ -87,6 +88,14 @@ describe('the scanner page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('scan-back')));
     await again.result;
   });
+});
+
+it('the home menu’s scan entry opens the scanner, and leaving it does nothing more', async () => {
+  await act(async () => homeMenuSeams.startScan());
+  expect(NavigatorUtil.routeStack()).toEqual(['launch', RouteNames.scanPage]);
+  await act(async () => fireEvent.press(screen.getByTestId('scan-back')));
+  expect(NavigatorUtil.routeStack()).toEqual(['launch']);
+  expect(toasts).toEqual([]);
 });
 
 describe('the camera permission', () => {

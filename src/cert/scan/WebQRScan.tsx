@@ -17,6 +17,46 @@ export function scanAddress(code: string, value: string): string {
   return `${code}&value=${encodeURIComponent(value)}`;
 }
 
+/** Tells the platform that its code was scanned; only a failed request is shown. */
+export function reportWebScan(code: string): Promise<void> {
+  return APIHelper.httpGET(
+    scanAddress(code, '0'),
+    {},
+    () => undefined,
+    () => HUD.showText(ScanTexts.scanFailed),
+  );
+}
+
+/**
+ * Confirms the login with the user's id from the authentication centre; only the platform's "200" counts,
+ * and closes the dialog.
+ */
+export function confirmWebScan(code: string): Promise<void> {
+  return AccountApi.getUserPhone(
+    Session.token,
+    (message) => HUD.showText(message),
+    (data) => {
+      const userId = typeof data.oauthUserId === 'string' ? data.oauthUserId : '';
+      if (code.length === 0 || userId.length === 0) return;
+      void APIHelper.httpGET(
+        scanAddress(code, userId),
+        {},
+        (response) => {
+          if (response.success) {
+            HUD.showText(ScanTexts.loginDone);
+            NavigatorUtil.pop();
+            return;
+          }
+          LoggerUtil.printScan(`web login not confirmed: ${String(response.code)}`);
+          const msg = typeof response.msg === 'string' ? response.msg : '';
+          HUD.showText(msg.length > 0 ? msg : ScanTexts.scanFailed);
+        },
+        () => HUD.showText(ScanTexts.scanFailed),
+      );
+    },
+  );
+}
+
 /**
  * Confirms an ordinary web-platform login for the signed-in user. Opening tells the platform that the code
  * was scanned; "确定" sends the user's id from the authentication centre. The address is the platform's,
@@ -24,40 +64,8 @@ export function scanAddress(code: string, value: string): string {
  */
 export function WebQRScan({ code, close }: WebQRScanProps) {
   useEffect(() => {
-    void APIHelper.httpGET(
-      scanAddress(code, '0'),
-      {},
-      () => undefined,
-      () => HUD.showText(ScanTexts.scanFailed),
-    );
+    void reportWebScan(code);
   }, [code]);
-
-  const confirm = async () => {
-    await AccountApi.getUserPhone(
-      Session.token,
-      (message) => HUD.showText(message),
-      (data) => {
-        const userId = typeof data.oauthUserId === 'string' ? data.oauthUserId : '';
-        if (code.length === 0 || userId.length === 0) return;
-        void APIHelper.httpGET(
-          scanAddress(code, userId),
-          {},
-          (response) => {
-            // Only the platform's "200" confirms the login; any other answer keeps the dialog open.
-            if (response.success) {
-              HUD.showText(ScanTexts.loginDone);
-              NavigatorUtil.pop();
-              return;
-            }
-            const msg = typeof response.msg === 'string' && response.msg.length > 0 ? response.msg : '';
-            LoggerUtil.printScan(`web login not confirmed: ${String(response.code)}`);
-            HUD.showText(msg.length > 0 ? msg : ScanTexts.scanFailed);
-          },
-          () => HUD.showText(ScanTexts.scanFailed),
-        );
-      },
-    );
-  };
 
   return (
     <View style={styles.page} testID="page-web-qr-scan">
@@ -72,7 +80,7 @@ export function WebQRScan({ code, close }: WebQRScanProps) {
             为确保账号安全，请确认是您本人操作
           </Text>
         </View>
-        {WQButton.confirmButton(() => void confirm(), 200, { testID: 'web-scan-confirm' })}
+        {WQButton.confirmButton(() => void confirmWebScan(code), 200, { testID: 'web-scan-confirm' })}
         {WQButton.confirmButton(() => NavigatorUtil.pop(), 200, {
           text: '取消',
           color: 0xffffffff,

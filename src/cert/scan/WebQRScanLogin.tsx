@@ -108,6 +108,19 @@ async function askPin(saveUrl: string, uuid: string): Promise<void> {
   showTextFieldDialog(null, (pin) => void checkPin(pin, saveUrl, uuid));
 }
 
+/** Tells the platform that its certificate-login code was scanned; its answer is not read. */
+export function reportCertLogin(code: string): Promise<void> {
+  const { saveUrl, uuid } = splitLoginCode(code);
+  LoggerUtil.printScan(`certificate login: ${saveUrl} ${uuid}`);
+  return scanUpload(
+    saveUrl,
+    uuid,
+    '0',
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /**
  * The web login authorised by the organisation's certificate: opening tells the platform the code was
  * scanned; "确定授权" opens the SDK session, checks that a usable certificate is on the phone and its PIN,
@@ -117,15 +130,8 @@ export function WebQRScanLogin({ code, close }: { code: string; close: () => voi
   const { saveUrl, uuid } = useMemo(() => splitLoginCode(code), [code]);
 
   useEffect(() => {
-    LoggerUtil.printScan(`certificate login: ${saveUrl} ${uuid}`);
-    void scanUpload(
-      saveUrl,
-      uuid,
-      '0',
-      () => undefined,
-      () => undefined,
-    );
-  }, [saveUrl, uuid]);
+    void reportCertLogin(code);
+  }, [code]);
 
   const authSign = () =>
     RuiShuManage.load(

@@ -25,7 +25,9 @@ beforeEach(async () => {
   };
   jest.spyOn(NavigatorUtil, 'push').mockImplementation(record as never);
   jest.spyOn(NavigatorUtil, 'pushWithNamed').mockImplementation(record as never);
-  jest.spyOn(EnvManager, 'showEnvDialog').mockImplementation(async () => void opened.push(['env', undefined]));
+  jest
+    .spyOn(EnvManager, 'showEnvDialog')
+    .mockImplementation(async () => void opened.push(['env', undefined]));
 });
 
 afterEach(() => {
@@ -47,11 +49,14 @@ describe('without a session', () => {
     expect(Config.hiddenEnvCode).toMatch(/^\d{6}-\d{6}-\d{6}-\d{6}$/);
   });
 
-  it.each([LOGIN, CERT_LOGIN, '{"action":"1"}', ''])('any other code (%j) opens the login page', async (code) => {
-    await dispatchScannedCode(null, code);
-    expect(names()).toEqual([RouteNames.loginPage]);
-    expect(toasts).toEqual([]);
-  });
+  it.each([LOGIN, CERT_LOGIN, '{"action":"1"}', ''])(
+    'any other code (%j) opens the login page',
+    async (code) => {
+      await dispatchScannedCode(null, code);
+      expect(names()).toEqual([RouteNames.loginPage]);
+      expect(toasts).toEqual([]);
+    },
+  );
 });
 
 it('a user whose real name is not verified: the toast, then the verification 500 ms later', async () => {
@@ -70,7 +75,11 @@ describe('a verified user', () => {
     ['the certificate login', CERT_LOGIN, RouteNames.webQRScanLogin],
     ['the certificate login also with "type=login"', `${CERT_LOGIN}&type=login`, RouteNames.webQRScanLogin],
     ['the web login', LOGIN, RouteNames.webQRScan],
-    ['a web login on another host', 'http://platform.example:8080/login?x=1&type=login', RouteNames.webQRScan],
+    [
+      'a web login on another host',
+      'http://platform.example:8080/login?x=1&type=login',
+      RouteNames.webQRScan,
+    ],
     ['action 1', '{"action":"1","authIdent":"A1"}', RouteNames.caCertList],
     ['action the number 2', '{"action":2}', RouteNames.caCertList],
     ['action 4', '{"action":"4","USSCode":"U"}', RouteNames.caSealList],
