@@ -87,7 +87,7 @@ describe('scanning codes with the camera in a browser', () => {
     app.page.on('request', (request) => {
       const url = request.url();
       if (url.endsWith('.wasm')) wasmRequests.push(url);
-      if (!url.startsWith(app.server.url) && !url.startsWith('data:')) foreignRequests.push(url);
+      if (/^https?:/.test(url) && !url.startsWith(app.server.url)) foreignRequests.push(url);
     });
     await app.page.getByTestId('menu-item-fn-001').waitFor();
   });
@@ -126,10 +126,37 @@ describe('scanning codes with the camera in a browser', () => {
       expect.objectContaining({ step: 'scanned' }),
       expect.objectContaining({ step: 'confirmed', account: 'varnu_demo', userId: 'oauth-1001' }),
     ]);
+    await app.page.getByText('登录成功').waitFor();
+    // For the picture only: the toast has faded in.
+    await app.page.waitForTimeout(300);
     await screenshot(app.page, 'scan-web-login-done');
     // The decoder's WebAssembly came from the app's own build, nothing from elsewhere.
     expect(wasmRequests.some((url) => url.includes('zxing_reader'))).toBe(true);
     expect(foreignRequests).toEqual([]);
+  });
+
+  it('reads a certificate-login code and, after the PIN, authorises the login with the organisation', async () => {
+    // A certificate on the phone, downloaded under a PIN through the simulated SDK.
+    // (A text: the test file is compiled, and compiled async code would reach the page without its helpers.)
+    await app.page.evaluate(`new Promise(function (resolve) {
+      var handle = globalThis.__varnu;
+      var done = function () { resolve(handle.KxRuishuSdk.rsCertificateDownload('135790')); };
+      void handle.RuiShuManage.load(done, done, done);
+    })`);
+    const code = await issue('certLogin');
+    await scan(code.text);
+    await app.page.getByTestId('page-web-qr-scan-login').waitFor();
+    expect(await app.page.getByText('申请数字证书授权').isVisible()).toBe(true);
+    await app.page.evaluate('globalThis.__varnu.HUD.hideHUD()');
+    await screenshot(app.page, 'scan-cert-login');
+
+    await app.page.getByTestId('web-login-confirm').click();
+    await app.page.getByTestId('pin-field-1').fill('135790');
+    await app.page.getByTestId('pin-confirm').click();
+    await waitForSeen(app.page, '授权成功!');
+    await app.page.getByTestId('page-web-qr-scan-login').waitFor({ state: 'detached' });
+    expect(answers(code.id).map((a) => a.step)).toEqual(['scanned', 'authorised']);
+    expect(answers(code.id)[1]).toMatchObject({ account: 'varnu_demo', org: { orgId: 'org-2001' } });
   });
 
   it('a code the app does not know shows "未识别的无效二维码!"', async () => {

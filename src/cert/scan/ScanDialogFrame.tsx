@@ -3,6 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb } from '../../kit';
 
+/** The space left and right of a dialog. */
+export const DIALOG_INSET = 40;
+
 /**
  * A standard dialog around a page: the dimmed ground, which closes the dialog when tapped, and the page in
  * a card inset from the screen's edges.
@@ -20,7 +23,7 @@ const styles = StyleSheet.create({
   root: {
     flex: 1,
     backgroundColor: argb(0x8a000000),
-    paddingHorizontal: 40,
+    paddingHorizontal: DIALOG_INSET,
     paddingVertical: 24,
     justifyContent: 'center',
   },

@@ -10,10 +10,11 @@ import {
   RouteNames,
   Session,
 } from '../../foundation';
-import { HUD, KXImage, WQButton, WQNavigator, argb, showTextFieldDialog } from '../../kit';
+import { HUD, KXImage, KXMeasure, WQButton, WQNavigator, argb, showTextFieldDialog } from '../../kit';
 import { KxRuishuSdk } from '../KxRuishuSdk';
 import { ResponseRuishuBasic } from '../models/ResponseRuishuBasic';
 import { RuiShuManage } from '../RuiShuManage';
+import { DIALOG_INSET } from './ScanDialogFrame';
 import { WEB_QR_LOGIN } from './scanAssets';
 import { ScanTexts } from './ScanTexts';
 
@@ -140,6 +141,9 @@ export function WebQRScanLogin({ code, close }: { code: string; close: () => voi
       () => HUD.showText(ScanTexts.userNotExist),
     );
 
+  // 300 wide, or as wide as the dialog leaves room for on a narrow screen.
+  const buttonWidth = Math.min(300, KXMeasure.screenWidth() - DIALOG_INSET * 2 - 24);
+
   return (
     <View style={styles.page} testID="page-web-qr-scan-login">
       {WQNavigator.getSystemAppBar('登录Varnu', close, { elevation: 0, isBack: false })}
@@ -151,12 +155,12 @@ export function WebQRScanLogin({ code, close }: { code: string; close: () => voi
           申请数字证书授权
         </Text>
         <View style={{ height: 100 }} />
-        {WQButton.confirmButton(() => void authSign(), 300, {
+        {WQButton.confirmButton(() => void authSign(), buttonWidth, {
           text: '确定授权',
           testID: 'web-login-confirm',
         })}
         <View style={{ height: 10 }} />
-        {WQButton.confirmButton(() => NavigatorUtil.popUntilWithNamed(RouteNames.main), 300, {
+        {WQButton.confirmButton(() => NavigatorUtil.popUntilWithNamed(RouteNames.main), buttonWidth, {
           text: '取消',
           color: 0xffffffff,
           styleColor: 0xff1070ff,
