@@ -1,4 +1,11 @@
-import { RuiShuManage, bindCertServices, certBridgeCommands, scanBridgeCommands, showBeginScan } from '../cert';
+import {
+  KxRuishuSdk,
+  RuiShuManage,
+  bindCertServices,
+  certBridgeCommands,
+  scanBridgeCommands,
+  showBeginScan,
+} from '../cert';
 import { BridgeRegistry, NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
 import { bindIdentityServices, identityBridgeCommands } from '../identity';
 import { DialogUtil, HUD, KXNAV } from '../kit';
@@ -37,6 +44,7 @@ export function wireApp(): void {
   bindLoginServices({
     endCertSession: () => RuiShuManage.loginOut(),
     checkAppUpdate: (options) => AppHelp.checkAppUpdate(options),
+    certDeviceId: () => KxRuishuSdk.rsGetDeviceUUID(),
   });
   // The home menu's scan entry is the certificate side's scanner.
   homeMenuSeams.startScan = () => void showBeginScan();

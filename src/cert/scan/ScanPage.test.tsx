@@ -7,7 +7,7 @@ import { HUD } from '../../kit';
 import { permissionService } from '../../platform/permissions';
 import { simulatedScanner } from '../../platform/scanner';
 import { homeMenuSeams } from '../../shell';
-import { getScanResult } from './ScanPage';
+import { getScanResult } from './scanResult';
 
 let toasts: string[];
 

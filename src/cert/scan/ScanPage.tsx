@@ -1,33 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type NavContext, PermissionUtil, RouteNames } from '../../foundation';
 import { KXIcon, KXMeasure, KXNAV, argb, assetSource } from '../../kit';
 import { ScannerView, type ScannerController } from '../../platform/scanner';
 import { BACK_ICON, SCAN_LINE, TORCH_OFF, TORCH_ON } from './scanAssets';
 
 const LINE_TRAVEL_MS = 3000;
-
-/**
- * Scans one code: asks for the camera permission (a refusal has shown its toast and opens nothing), then
- * shows the scanner page and gives the text of the first code read, unchanged, or undefined when the user
- * leaves the page.
- */
-export function getScanResult(context?: NavContext | null): Promise<string | undefined> {
-  // One scanner at a time: a caller that asks while the page is open gets the code that page reads.
-  current ??= scanOnce(context).finally(() => {
-    current = null;
-  });
-  return current;
-}
-
-let current: Promise<string | undefined> | null = null;
-
-async function scanOnce(context?: NavContext | null): Promise<string | undefined> {
-  if (!(await PermissionUtil.requestSinglePermission('camera'))) return undefined;
-  const text = await KXNAV.push(context, RouteNames.scanPage);
-  return typeof text === 'string' ? text : undefined;
-}
 
 /** The scan line, moving between the top and the bottom of the frame and back, for as long as it shows. */
 function ScanLine() {

@@ -1,4 +1,3 @@
-export { ScanPage, getScanResult } from './ScanPage';
-export { WebQRScanLoginRoute, WebQRScanRoute } from './scanDialogRoutes';
+export { getScanResult } from './scanResult';
 export { dispatchScannedCode, showBeginScan, showWebScan, showWebScanLogin } from './webScanBind';
 export { scanBridgeCommands } from './scanBridgeCommands';

@@ -1,7 +1,7 @@
 import { bridgeChannel, flush } from '../../../test/bridgeChannel';
 import { BridgeRegistry } from '../../foundation';
 import { scanBridgeCommands } from './scanBridgeCommands';
-import * as scanPage from './ScanPage';
+import * as scanPage from './scanResult';
 
 beforeAll(() => BridgeRegistry.register(scanBridgeCommands));
 afterEach(() => jest.restoreAllMocks());

@@ -1,5 +1,5 @@
 import { type BridgeReplyData, bridgeCommand } from '../../foundation';
-import { getScanResult } from './ScanPage';
+import { getScanResult } from './scanResult';
 
 /**
  * The bridge's scanner: the page gets the text of the code read and nothing else happens with it; a

@@ -2,7 +2,7 @@ import { AuthClient, Config, EnvManager, NavigatorUtil, RouteNames, Session } fr
 import { HUD } from '../../kit';
 import { resetStores } from '../../../test/support';
 import { ScanTexts } from './ScanTexts';
-import * as scanPage from './ScanPage';
+import * as scanPage from './scanResult';
 import { MAX_CODE_LENGTH, PERSON_AUTH_DELAY_MS, dispatchScannedCode, showBeginScan } from './webScanBind';
 
 const BASE = 'https://www.varnu.invalid/';

@@ -11,7 +11,7 @@ import {
 import { HUD } from '../../kit';
 import type { CaOperationMap } from '../caOperationMap';
 import { rsCaJump } from '../rsCaJump';
-import { getScanResult } from './ScanPage';
+import { getScanResult } from './scanResult';
 import { ScanTexts } from './ScanTexts';
 
 /** What marks a certificate web-login code: the platform's interaction path. */
