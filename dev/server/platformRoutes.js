@@ -147,9 +147,12 @@ async function platformPage(req, state) {
   const id = req.query.get('id') ?? '';
   let code = id ? issuedCode(state, id) : null;
   if (!code && kind) code = issueCode(state, originOf(req), kind, req.query.get('action') ?? '');
-  const links = KINDS.map(
-    (k) => `<a href="/__platform?kind=${k}" data-testid="platform-new-${k}">${TITLES[k]}</a>`,
-  ).join(' · ');
+  const links = KINDS.map((k) => {
+    const actions = ACTIONS[k]
+      ? ` (${ACTIONS[k].map((a) => `<a href="/__platform?kind=${k}&amp;action=${a}">${a}</a>`).join(' ')})`
+      : '';
+    return `<a href="/__platform?kind=${k}" data-testid="platform-new-${k}">${TITLES[k]}</a>${actions}`;
+  }).join(' · ');
   let body = '<p>选择要出示的二维码。</p>';
   if (code) {
     const image = await QRCode.toDataURL(code.text, { margin: 2, width: 280 });

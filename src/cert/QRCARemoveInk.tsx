@@ -1,7 +1,89 @@
-import { NavigatorUtil } from '../foundation';
-import { Pressable, StyleSheet } from 'react-native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-/** The authorisation with the certificate (a transparent dialog). */
+import {
+  type CallbackId,
+  NavigatorUtil,
+  RouteNames,
+  argumentMap,
+  useRouteArguments,
+  useRouteCallback,
+} from '../foundation';
+import { HUD, argb, showTextFieldDialog } from '../kit';
+import { NO_TARGET, type StepResult, checkPinStep, operationStep, showStepFailure } from './caOperationSign';
+import { CaOperationTexts, runStartSequence } from './caOperationStart';
+
+type Callback = () => void;
+
+/**
+ * The authorisation with the certificate, for the actions "5" and "9": a dialog that draws nothing but
+ * its dimmed ground, under which the session starts, the PIN is asked and the SDK authorises. A tap on
+ * the ground closes it; success answers the hosted page that asked, or returns a scan to "main".
+ */
 export function QRCARemoveInk() {
-  return <Pressable style={StyleSheet.absoluteFill} onPress={() => NavigatorUtil.pop()} />;
+  const map = argumentMap(useRouteArguments(RouteNames.qrCARemoveInk));
+  const callBackNotFoundCert = useRouteCallback(map.callBackNotFoundCert as CallbackId<Callback> | undefined);
+  const callBackNotCertDownload = useRouteCallback(
+    map.callBackNotCertDownload as CallbackId<Callback> | undefined,
+  );
+  const callBackH5Sign = useRouteCallback(map.callBackH5Sign as CallbackId<Callback> | undefined);
+  const navigation = useNavigation();
+  const route = useRoute();
+  const alive = useRef(true);
+
+  // Closes this dialog, whatever shows above it (the PIN dialog closes itself first).
+  const close = () => {
+    if (!alive.current) return;
+    alive.current = false;
+    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState()?.key });
+  };
+
+  const failed = (result: Extract<StepResult, { ok: false }>) => {
+    showStepFailure(result);
+    if (!result.undecodable) close();
+  };
+
+  const signRequest = async (pin: string) => {
+    HUD.showLoadingText();
+    const checked = await checkPinStep(pin);
+    if (!checked.ok) return failed(checked);
+    const done = await operationStep(map, NO_TARGET);
+    if (!done.ok) return failed(done);
+    HUD.showText(CaOperationTexts.authorised, { hideHUD: true });
+    close();
+    if (callBackH5Sign) callBackH5Sign();
+    else NavigatorUtil.popUntilWithNamed(RouteNames.main);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      const outcome = await runStartSequence({
+        close,
+        callBackNotFoundCert,
+        callBackNotCertDownload,
+        quietPresenceFailure: true,
+      });
+      if (outcome !== 'usable' || !alive.current) return;
+      HUD.hideHUD();
+      showTextFieldDialog(NavigatorUtil.context, (pin) => void signRequest(pin), {
+        cancelBack: close,
+        onBackButtonPress: close,
+      });
+    })();
+    return () => {
+      alive.current = false;
+    };
+    // The sequence runs once, when the dialog opens, with the map it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.barrier} testID="ca-authorise-dialog">
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="ca-authorise-barrier" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ barrier: { flex: 1, backgroundColor: argb(0x8a000000) } });

@@ -21,7 +21,8 @@ export function statusLook(cerStatus: string): StatusLook {
   return { text: '已失效', color: 0xfff43e33, tint: 0xfffff0f0, expiring: false };
 }
 
-function verticalGradient(top: number): ViewStyle {
+/** A card ground that fades from the colour at the top to white at the bottom. */
+export function verticalGradient(top: number): ViewStyle {
   const gradient = `linear-gradient(to bottom, ${argb(top)}, ${argb(0xffffffff)})`;
   if (Platform.OS === 'web') return { backgroundImage: gradient } as ViewStyle;
   return { experimental_backgroundImage: gradient };

@@ -34,8 +34,6 @@ const PENDING_COMMANDS = new Set([
   'pay',
   'email',
   'wechat',
-  'getCardCA',
-  'useRSAbility',
 ]);
 
 /** The longest message text the bridge reads; pages post small JSON objects, never megabytes. */
@@ -247,6 +245,7 @@ export class JavaScriptChannelUtil {
       app,
       reply,
       replyUnchanged: () => send(JSON.parse(sent) as JsonObject),
+      answer: (body) => send(body),
       callBack: (name, payload) =>
         JavaScriptChannelUtil.runJavascriptOnCallBack(controllerPromise, name, payload, message.document),
       onStatusBarDark: callbacks.onStatusBarDark,
