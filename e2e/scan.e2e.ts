@@ -159,6 +159,21 @@ describe('scanning codes with the camera in a browser', () => {
     expect(answers(code.id)[1]).toMatchObject({ account: 'varnu_demo', org: { orgId: 'org-2001' } });
   });
 
+  it('reads a sign code: the certificate choice, the PIN, and the platform verifies the signature', async () => {
+    // The certificate downloaded for the certificate login above signs.
+    const code = await issue('sign');
+    await scan(code.text);
+    await app.page.getByTestId('page-ca_cert_list').getByTestId('ca-offer-card').first().waitFor();
+    await app.page.evaluate('globalThis.__varnu.HUD.hideHUD()');
+    await screenshot(app.page, 'scan-sign-cert-choice');
+    await app.page.getByTestId('ca-offer-card').first().click();
+    await app.page.getByTestId('pin-field-1').fill('135790');
+    await app.page.getByTestId('pin-confirm').click();
+    await app.page.getByTestId('page-ca_cert_list').waitFor({ state: 'detached' });
+    for (let i = 0; i < 100 && answers(code.id).length === 0; i++) await app.page.waitForTimeout(100);
+    expect(answers(code.id)).toEqual([expect.objectContaining({ verified: true, action: '1' })]);
+  });
+
   it('a code the app does not know shows "未识别的无效二维码!"', async () => {
     await scan('hello, scanner');
     await waitForSeen(app.page, '未识别的无效二维码!');

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { RouteNames, useRouteArguments, useRouteCallback } from '../../foundation';
 import { ScanDialogFrame } from './ScanDialogFrame';
 import { WebQRScan } from './WebQRScan';
@@ -5,24 +7,27 @@ import { WebQRScanLogin } from './WebQRScanLogin';
 
 const noop = () => undefined;
 
-/** The certificate web login as a dialog route: a tap beside the dialog closes it, as its close button does. */
-export function WebQRScanLoginRoute() {
-  const { code, close } = useRouteArguments(RouteNames.webQRScanLogin);
-  const onClose = useRouteCallback(close) ?? noop;
-  return (
-    <ScanDialogFrame onDismiss={onClose}>
-      <WebQRScanLogin code={code} close={onClose} />
-    </ScanDialogFrame>
-  );
+type ScanDialogName = typeof RouteNames.webQRScanLogin | typeof RouteNames.webQRScan;
+
+/** A web-login page as a dialog route: a tap beside the dialog closes it, as its close button does. */
+function scanDialogRoute(
+  name: ScanDialogName,
+  Page: ComponentType<{ code: string; close: () => void }>,
+): ComponentType {
+  function ScanDialogRoute() {
+    const { code, close } = useRouteArguments(name);
+    const onClose = useRouteCallback(close) ?? noop;
+    return (
+      <ScanDialogFrame onDismiss={onClose}>
+        <Page code={code} close={onClose} />
+      </ScanDialogFrame>
+    );
+  }
+  ScanDialogRoute.displayName = `ScanDialog(${name})`;
+  return ScanDialogRoute;
 }
 
-/** The web-login confirmation as a dialog route. */
-export function WebQRScanRoute() {
-  const { code, close } = useRouteArguments(RouteNames.webQRScan);
-  const onClose = useRouteCallback(close) ?? noop;
-  return (
-    <ScanDialogFrame onDismiss={onClose}>
-      <WebQRScan code={code} close={onClose} />
-    </ScanDialogFrame>
-  );
-}
+/** The certificate web login. */
+export const WebQRScanLoginRoute = scanDialogRoute(RouteNames.webQRScanLogin, WebQRScanLogin);
+/** The web-login confirmation. */
+export const WebQRScanRoute = scanDialogRoute(RouteNames.webQRScan, WebQRScan);

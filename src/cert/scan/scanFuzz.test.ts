@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { LOOK_ALIKES, LOOK_ALIKE_BASE } from '../../../test/originLookAlikes';
-import { resetStores } from '../../../test/support';
+import { resetStores, settle, unhandledRejectionsDuring } from '../../../test/support';
 import { AuthClient, Config, NavigatorUtil, RouteNames, Session } from '../../foundation';
 import { HUD } from '../../kit';
 import { confirmWebScan, reportWebScan } from './WebQRScan';
@@ -117,18 +117,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setImmediate(resolve));
-};
-
 it('10,000 generated codes: nothing escapes, no session abroad, only web addresses called', async () => {
-  const escaped: unknown[] = [];
-  const onRejection = (reason: unknown) => escaped.push(reason);
-  process.on('unhandledRejection', onRejection);
   // What the run reached, so a generator that stopped reaching the dialogs shows.
   const reached = { webScan: 0, certLogin: 0, foreign: 0, own: 0, ownWithToken: 0 };
-  try {
-    await fc.assert(
+  const escaped = await unhandledRejectionsDuring(() =>
+    fc.assert(
       fc.asyncProperty(code, user, async (text, who) => {
         sent.length = 0;
         if (who === 'none') await Session.clearToken();
@@ -174,10 +167,8 @@ it('10,000 generated codes: nothing escapes, no session abroad, only web address
         }
       }),
       { numRuns: 10_000, seed: 16, interruptAfterTimeLimit: 120_000 },
-    );
-  } finally {
-    process.off('unhandledRejection', onRejection);
-  }
+    ),
+  );
   expect(escaped).toEqual([]);
   expect(reached.webScan).toBeGreaterThan(100);
   expect(reached.certLogin).toBeGreaterThan(100);
@@ -185,4 +176,4 @@ it('10,000 generated codes: nothing escapes, no session abroad, only web address
   expect(reached.own).toBeGreaterThan(100);
   // The recording sees the session where it belongs, so its absence abroad means something.
   expect(reached.ownWithToken).toBeGreaterThan(100);
-});
+}, 120_000);

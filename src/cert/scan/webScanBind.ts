@@ -7,6 +7,7 @@ import {
   NavigatorUtil,
   RouteCallbacks,
   RouteNames,
+  isHttpAddress,
 } from '../../foundation';
 import { HUD } from '../../kit';
 import type { CaOperationMap } from '../caOperationMap';
@@ -25,16 +26,6 @@ export const PERSON_AUTH_DELAY_MS = 500;
  * platform shows and is not read further.
  */
 export const MAX_CODE_LENGTH = 7089;
-
-/** Whether the text is an absolute http or https address, the only kind of web-login code the app calls. */
-export function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * A scanned CA operation code as its map: a JSON object, or the empty map for JSON null and for anything
@@ -114,7 +105,7 @@ export async function dispatchScannedCode(
   }
   // The address is the code's own, so it is called only when it is a web address at all; the HTTP layer
   // keeps the session to the service's own origin.
-  if (!isWebAddress(text)) {
+  if (!isHttpAddress(text)) {
     HUD.showText(ScanTexts.invalidCode);
     return;
   }
