@@ -2,8 +2,10 @@ const { randomBytes } = require('node:crypto');
 
 const { accountRoutes, codeMatches, passwordHash, sendCode } = require('./accountRoutes');
 
+const { bridgeRoutes } = require('./bridgeRoutes');
 const { homeRoutes } = require('./homeRoutes');
 const { identityRoutes } = require('./identityRoutes');
+const { adminChangeRoutes, inTransitCode } = require('./adminChangeRoutes');
 const { platformRoutes } = require('./platformRoutes');
 const { webLoginRoutes } = require('./webLoginRoutes');
 const { bridgeAuthRoutes } = require('./bridgeAuthRoutes');
@@ -220,12 +222,14 @@ const routes = {
 
   // Identity
   ...identityRoutes({ envelope, signedIn }),
+  ...adminChangeRoutes({ envelope, signedIn }),
   ...bridgeAuthRoutes({ envelope, signedIn }),
-  'GET /gateway/zr-basic/web/orders/checkInTransitOrder': signedIn((req, state) =>
-    state.services.inTransitOrderCode === '200'
+  'GET /gateway/zr-basic/web/orders/checkInTransitOrder': signedIn((req, state, user) => {
+    const code = inTransitCode(state, user.account);
+    return code === '200'
       ? envelope(null, '200', '无在途订单')
-      : envelope(null, state.services.inTransitOrderCode, '存在在途订单，请先处理'),
-  ),
+      : envelope(null, code, '存在在途订单，请先处理');
+  }),
   'GET /gateway/zr-basic/web/user/pushUserInfo': signedIn(() => envelope(null, '200', '成功')),
 
   // Pay
@@ -249,6 +253,8 @@ const routes = {
   // The web platform's codes, its page and its side of the scanned operations
   ...platformRoutes,
   ...webLoginRoutes({ envelope, signedIn }),
+  // The bridge test page's downloads
+  ...bridgeRoutes,
 
   // For tests of the HTTP layers: answers with what it received.
   'GET /__echo': echo,

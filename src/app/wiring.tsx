@@ -9,8 +9,8 @@ import {
 import { BridgeRegistry, NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
 import { bindIdentityServices, identityBridgeCommands } from '../identity';
 import { DialogUtil, HUD, KXNAV } from '../kit';
-import { AccountUtils, bindLoginServices, loginBridgeCommands } from '../login';
-import { AppHelp, homeMenuSeams, shellBridgeCommands } from '../shell';
+import { AccountUtils, LoginSMSWidget, bindLoginServices, loginBridgeCommands } from '../login';
+import { AndroidWebViewFileDownload, AppHelp, homeMenuSeams, shellBridgeCommands } from '../shell';
 
 /**
  * Binds the foundation's services to the kit, the shell and the certificate session, and the identity
@@ -42,6 +42,8 @@ export function wireApp(): void {
   });
   bindIdentityServices({
     showOcrWarning: (frontFlags, backFlags, mask) => AppHelp.showOcrWarning(frontFlags, backFlags, mask),
+    SmsCodeButton: LoginSMSWidget,
+    downloadFile: async (url) => void (await AndroidWebViewFileDownload.download(url, { isCandownload: true })),
   });
   // The settings page's logout ends the certificate session; its update row is the shell's check.
   bindLoginServices({

@@ -1,20 +1,12 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  type CallbackId,
-  NavigatorUtil,
-  RouteNames,
-  UserClient,
-  argumentMap,
-  useRouteArguments,
-  useRouteCallback,
-} from '../foundation';
+import { NavigatorUtil, RouteNames, UserClient, argumentMap, useRouteArguments } from '../foundation';
 import { HUD, KXImage, KXText, PlaceHolderEmptyView, WQNavigator, argb, showTextFieldDialog } from '../kit';
 import { sdkText } from './caDownload';
 import { operationTexts } from './caOperationMap';
 import { checkPinStep, operationStep, showStepFailure, showWakelockNoticeFor } from './caOperationSign';
-import { CaOperationTexts, runStartSequence } from './caOperationStart';
+import { CaOperationTexts, useOperationCallbacks, useStartSequence } from './caOperationStart';
 import { AREA_ICON } from './certAssets';
 import { KxRuishuSdk } from './KxRuishuSdk';
 import { ResponseGetCertList, RSGetCertCa, RSGetCertData, decodeRuishuReply } from './models/kxRuishuModel';
@@ -94,24 +86,14 @@ function CertChoice({ map, certData, callBackNotFoundCert, callBackNotCertDownlo
     if (alive.current) NavigatorUtil.pop();
   };
 
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      const outcome = await runStartSequence({ close, callBackNotFoundCert, callBackNotCertDownload });
-      if (outcome !== 'usable' || !alive.current) return;
-      HUD.hideHUD();
-      if (certData) return setList(certData.ca);
-      const loaded = await loadCertList(map);
-      if (!alive.current) return;
-      if (loaded === 'closed') close();
-      else setList(loaded);
-    })();
-    return () => {
-      alive.current = false;
-    };
-    // The sequence runs once, when the page opens, with the arguments it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useStartSequence({ close, callBackNotFoundCert, callBackNotCertDownload }, alive, async () => {
+    HUD.hideHUD();
+    if (certData) return setList(certData.ca);
+    const loaded = await loadCertList(map);
+    if (!alive.current) return;
+    if (loaded === 'closed') close();
+    else setList(loaded);
+  });
 
   const signRequest = async (ca: RSGetCertCa, pin: string) => {
     HUD.showLoadingText();
@@ -165,9 +147,15 @@ function CertChoice({ map, certData, callBackNotFoundCert, callBackNotCertDownlo
 /** The route "ca_cert_list": the certificate choice for a scanned code or a hosted page's request. */
 export function QRCACertList() {
   const map = argumentMap(useRouteArguments(RouteNames.caCertList));
-  const notFound = useRouteCallback(map.callBackNotFoundCert as CallbackId<Callback> | undefined);
-  const notDownloaded = useRouteCallback(map.callBackNotCertDownload as CallbackId<Callback> | undefined);
-  return <CertChoice map={map} callBackNotFoundCert={notFound} callBackNotCertDownload={notDownloaded} />;
+  // A `callBackH5Sign` of a hosted page's request is not for this page: certificate operations end at "main".
+  const { callBackNotFoundCert, callBackNotCertDownload } = useOperationCallbacks(map);
+  return (
+    <CertChoice
+      map={map}
+      callBackNotFoundCert={callBackNotFoundCert}
+      callBackNotCertDownload={callBackNotCertDownload}
+    />
+  );
 }
 
 /** The certificate choice for a hosted page's signing request: the certificates the bridge was offered. */

@@ -1,20 +1,11 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  type CallbackId,
-  NavigatorUtil,
-  RouteNames,
-  argumentMap,
-  useRouteArguments,
-  useRouteCallback,
-} from '../foundation';
+import { NavigatorUtil, RouteNames, argumentMap, useRouteArguments } from '../foundation';
 import { HUD, argb, showTextFieldDialog } from '../kit';
 import { NO_TARGET, type StepResult, checkPinStep, operationStep, showStepFailure } from './caOperationSign';
-import { CaOperationTexts, runStartSequence } from './caOperationStart';
-
-type Callback = () => void;
+import { CaOperationTexts, useOperationCallbacks, useStartSequence } from './caOperationStart';
 
 /**
  * The authorisation with the certificate, for the actions "5" and "9": a dialog that draws nothing but
@@ -23,11 +14,7 @@ type Callback = () => void;
  */
 export function QRCARemoveInk() {
   const map = argumentMap(useRouteArguments(RouteNames.qrCARemoveInk));
-  const callBackNotFoundCert = useRouteCallback(map.callBackNotFoundCert as CallbackId<Callback> | undefined);
-  const callBackNotCertDownload = useRouteCallback(
-    map.callBackNotCertDownload as CallbackId<Callback> | undefined,
-  );
-  const callBackH5Sign = useRouteCallback(map.callBackH5Sign as CallbackId<Callback> | undefined);
+  const { callBackNotFoundCert, callBackNotCertDownload, callBackH5Sign } = useOperationCallbacks(map);
   const navigation = useNavigation();
   const route = useRoute();
   const alive = useRef(true);
@@ -56,28 +43,17 @@ export function QRCARemoveInk() {
     else NavigatorUtil.popUntilWithNamed(RouteNames.main);
   };
 
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      const outcome = await runStartSequence({
-        close,
-        callBackNotFoundCert,
-        callBackNotCertDownload,
-        quietPresenceFailure: true,
-      });
-      if (outcome !== 'usable' || !alive.current) return;
+  useStartSequence(
+    { close, callBackNotFoundCert, callBackNotCertDownload, quietPresenceFailure: true },
+    alive,
+    () => {
       HUD.hideHUD();
       showTextFieldDialog(NavigatorUtil.context, (pin) => void signRequest(pin), {
         cancelBack: close,
         onBackButtonPress: close,
       });
-    })();
-    return () => {
-      alive.current = false;
-    };
-    // The sequence runs once, when the dialog opens, with the map it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  );
 
   return (
     <View style={styles.barrier} testID="ca-authorise-dialog">

@@ -1,14 +1,7 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  type CallbackId,
-  NavigatorUtil,
-  RouteNames,
-  argumentMap,
-  useRouteArguments,
-  useRouteCallback,
-} from '../foundation';
+import { NavigatorUtil, RouteNames, argumentMap, useRouteArguments } from '../foundation';
 import { HUD, PlaceHolderEmptyView, WQNavigator, argb, showTextFieldDialog } from '../kit';
 import { sdkText } from './caDownload';
 import { operationTexts } from './caOperationMap';
@@ -19,14 +12,12 @@ import {
   showStepFailure,
   showWakelockNoticeFor,
 } from './caOperationSign';
-import { CaOperationTexts, runStartSequence } from './caOperationStart';
+import { CaOperationTexts, useOperationCallbacks, useStartSequence } from './caOperationStart';
 import { KxRuishuSdk } from './KxRuishuSdk';
 import { ResponseGetStampList, RSSign, decodeRuishuReply } from './models/kxRuishuModel';
 import { decodeObject } from './models/ResponseRuishuBasic';
 import { OrgStrip, useOrgName } from './QRCACertList';
 import { QRItemDetail } from './QRItemDetail';
-
-type Callback = () => void;
 
 /**
  * The seals the SDK offers for the map's operation: null when none can be shown ("暂无数据"); 'closed'
@@ -59,11 +50,7 @@ async function loadStampList(map: Readonly<Record<string, unknown>>): Promise<RS
  */
 export function QRCASealList() {
   const map = argumentMap(useRouteArguments(RouteNames.caSealList));
-  const callBackNotFoundCert = useRouteCallback(map.callBackNotFoundCert as CallbackId<Callback> | undefined);
-  const callBackNotCertDownload = useRouteCallback(
-    map.callBackNotCertDownload as CallbackId<Callback> | undefined,
-  );
-  const callBackH5Sign = useRouteCallback(map.callBackH5Sign as CallbackId<Callback> | undefined);
+  const { callBackNotFoundCert, callBackNotCertDownload, callBackH5Sign } = useOperationCallbacks(map);
   const orgName = useOrgName();
   const [list, setList] = useState<RSSign[] | null>(null);
   const alive = useRef(true);
@@ -72,27 +59,16 @@ export function QRCASealList() {
     if (alive.current) NavigatorUtil.pop();
   };
 
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      const outcome = await runStartSequence({
-        close,
-        callBackNotFoundCert,
-        callBackNotCertDownload,
-        quietEmptyError: true,
-      });
-      if (outcome !== 'usable' || !alive.current) return;
+  useStartSequence(
+    { close, callBackNotFoundCert, callBackNotCertDownload, quietEmptyError: true },
+    alive,
+    async () => {
       const loaded = await loadStampList(map);
       if (!alive.current) return;
       if (loaded === 'closed') close();
       else setList(loaded);
-    })();
-    return () => {
-      alive.current = false;
-    };
-    // The sequence runs once, when the page opens, with the arguments it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  );
 
   const signRequest = async (seal: RSSign, pin: string) => {
     HUD.showLoadingText();

@@ -1,12 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { KXImage, KXText, WQRichText, WQScreenMeasure, argb } from '../kit';
+import { KXImage, KXText, WQScreenMeasure, argb } from '../kit';
 import { certPictureUri } from './CAManage';
 import { PLACEHOLDER } from './certAssets';
 import type { RSGetCertCa } from './models/kxRuishuModel';
-import { verticalGradient } from './QRItemStatusNormal';
-
-const GREY = 0xff666666;
+import { CertDetailLines, verticalGradient } from './QRItemStatusNormal';
 
 interface CertLook {
   text: string;
@@ -45,14 +43,12 @@ export function QRItemStatusForCert({ ca, onPress }: { ca: RSGetCertCa; onPress:
       )}
       <View style={[styles.column, { marginLeft: 12 }]}>
         <KXText text={ca.recipient} size={WQScreenMeasure.fontSP(15)} color={0xff333333} fontWeight="400" />
-        {WQRichText.showRichText({ world1: '证书类型：', world2: ca.getCertTypeName, color2: GREY })}
-        {WQRichText.showRichText({ world1: '证书状态：', world2: look.text, color2: look.color })}
-        {WQRichText.showRichText({
-          world1: '证书有效期：',
-          world2: `${ca.begintime}~${ca.endtime}`,
-          color2: GREY,
-        })}
-        {WQRichText.showRichText({ world1: '适用平台：', world2: ca.areaName, color2: GREY })}
+        <CertDetailLines
+          typeName={ca.getCertTypeName}
+          status={look}
+          validity={`${ca.begintime}~${ca.endtime}`}
+          areaName={ca.areaName}
+        />
       </View>
       {look.expiring ? (
         <View style={styles.badge} testID="ca-offer-expiring">

@@ -1,12 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../../test/renderApp';
-import { signIn, withBackend } from '../../test/support';
-import { APIHelper, NavigatorUtil, RouteNames, SPUtil, Session } from '../foundation';
-import { HUD } from '../kit';
+import {
+  enterPin as enterPinOf,
+  recordToasts,
+  releaseCertificateServer,
+  signedInWithCertificates,
+  tap,
+} from '../../test/caFlows';
+import { withBackend } from '../../test/support';
+import { NavigatorUtil, RouteNames } from '../foundation';
 import { simulatedRuishuSdk } from '../platform/certSdk';
 import { KxRuishuSdk } from './KxRuishuSdk';
-import { standInCertificateServer } from './simulatedSdkStore';
 // Imported after the app's own modules: imported first, every SDK token request of this file failed
 // with a network error.
 import { bridgeChannel } from '../../test/bridgeChannel';
@@ -17,35 +21,13 @@ let toasts: string[];
 
 beforeEach(async () => {
   simulatedRuishuSdk.reset();
-  toasts = [];
-  const showText = HUD.showText.bind(HUD);
-  jest.spyOn(HUD, 'showText').mockImplementation((text, options) => {
-    toasts.push(text);
-    showText(text, options);
-  });
-  simulatedRuishuSdk.useCertificateServer(standInCertificateServer(() => Session.baseUrl));
-  await renderApp();
-  jest.mocked(APIHelper.httpGET).mockRestore();
-  await signIn(backend.server());
-  await SPUtil.setRuiShu('https://ca.varnu.invalid/', 'BN0001');
-  await simulatedRuishuSdk.wipe();
-  await KxRuishuSdk.rsInitialize('app', 'BN', 'https://ca/', 'tok', '');
-  await KxRuishuSdk.rsCertificateDownload(PIN);
+  toasts = recordToasts();
+  await signedInWithCertificates(backend.server(), PIN);
 });
 
-afterEach(() => {
-  simulatedRuishuSdk.useCertificateServer(null);
-  act(() => HUD.hideHUD());
-});
+afterEach(releaseCertificateServer);
 
-const tap = (testID: string, index = 0) =>
-  act(async () => fireEvent.press(screen.getAllByTestId(testID)[index]));
-
-async function enterPin(pin = PIN) {
-  await waitFor(() => expect(screen.getByTestId('pin-field-1')).toBeTruthy());
-  act(() => fireEvent.changeText(screen.getByTestId('pin-field-1'), pin));
-  await tap('pin-confirm');
-}
+const enterPin = (pin = PIN) => enterPinOf(pin);
 
 async function verifiedByPlatform(dealData: string, signMsg: unknown) {
   const reply = await fetch(`${backend.server().url}__platform/verify`, {

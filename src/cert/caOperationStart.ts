@@ -1,4 +1,6 @@
-import { AuthApi, LoggerUtil } from '../foundation';
+import { type MutableRefObject, useEffect } from 'react';
+
+import { AuthApi, type CallbackId, LoggerUtil, useRouteCallback } from '../foundation';
 import { HUD } from '../kit';
 import { sdkText } from './caDownload';
 import { CAManageTexts, MAX_PUSH_ROUNDS } from './CAManageProvider';
@@ -127,4 +129,42 @@ function pushUserInfo(): Promise<void> {
     (message) => LoggerUtil.printRuishu('pushUserInfo', message),
     () => undefined,
   );
+}
+
+/** The fallback and answer callbacks of a CA operation map, as the operation page resolves them. */
+export function useOperationCallbacks(map: Readonly<Record<string, unknown>>): {
+  callBackNotFoundCert?: () => void;
+  callBackNotCertDownload?: () => void;
+  callBackH5Sign?: () => void;
+} {
+  return {
+    callBackNotFoundCert: useRouteCallback(map.callBackNotFoundCert as CallbackId<() => void> | undefined),
+    callBackNotCertDownload: useRouteCallback(
+      map.callBackNotCertDownload as CallbackId<() => void> | undefined,
+    ),
+    callBackH5Sign: useRouteCallback(map.callBackH5Sign as CallbackId<() => void> | undefined),
+  };
+}
+
+/**
+ * Runs the start sequence once, when the page opens, and `onUsable` after it while the page is still
+ * open; `alive` turns false when the page goes.
+ */
+export function useStartSequence(
+  steps: StartSequenceSteps,
+  alive: MutableRefObject<boolean>,
+  onUsable: () => Promise<void> | void,
+): void {
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      const outcome = await runStartSequence(steps);
+      if (outcome === 'usable' && alive.current) await onUsable();
+    })();
+    return () => {
+      alive.current = false;
+    };
+    // The sequence runs once, with the arguments the page was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }

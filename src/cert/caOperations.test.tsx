@@ -1,16 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { renderApp } from '../../test/renderApp';
-import { signIn, withBackend } from '../../test/support';
-import { APIHelper, NavigatorUtil, RouteCallbacks, RouteNames, SPUtil, Session } from '../foundation';
-import { HUD } from '../kit';
+import {
+  enterPin as enterPinOf,
+  recordToasts,
+  releaseCertificateServer,
+  signedInWithCertificates,
+  tap,
+} from '../../test/caFlows';
+import { withBackend } from '../../test/support';
+import { NavigatorUtil, RouteCallbacks, RouteNames } from '../foundation';
 import { MethodChannel } from '../platform/MethodChannel';
 import { RUISHU_CHANNEL, simulatedRuishuSdk } from '../platform/certSdk';
 import { CaOperationTexts } from './caOperationStart';
-import { KxRuishuSdk } from './KxRuishuSdk';
 import { rsCaJump } from './rsCaJump';
-import { standInCertificateServer } from './simulatedSdkStore';
 
 const backend = withBackend();
 const PIN = '135790';
@@ -37,7 +40,6 @@ const answers = () =>
 
 beforeEach(async () => {
   simulatedRuishuSdk.reset();
-  toasts = [];
   sdkCalls = [];
   overrides = {};
   MethodChannel.setHandler(RUISHU_CHANNEL, (method, args) => {
@@ -45,29 +47,17 @@ beforeEach(async () => {
     const override = overrides[method];
     return override ? Promise.resolve(override()) : simulatedRuishuSdk.handle(method, args);
   });
-  const showText = HUD.showText.bind(HUD);
-  jest.spyOn(HUD, 'showText').mockImplementation((text, options) => {
-    toasts.push(text);
-    showText(text, options);
-  });
+  toasts = recordToasts();
   jest.mocked(activateKeepAwakeAsync).mockClear();
   jest.mocked(deactivateKeepAwake).mockClear();
-  simulatedRuishuSdk.useCertificateServer(standInCertificateServer(() => Session.baseUrl));
-  await renderApp();
-  jest.mocked(APIHelper.httpGET).mockRestore();
-  await signIn(backend.server());
-  await SPUtil.setRuiShu('https://ca.varnu.invalid/', 'BN0001');
   // A certificate pair and their seals downloaded on this device under the PIN.
-  await simulatedRuishuSdk.wipe();
-  await KxRuishuSdk.rsInitialize('app', 'BN', 'https://ca/', 'tok', '');
-  await KxRuishuSdk.rsCertificateDownload(PIN);
+  await signedInWithCertificates(backend.server(), PIN);
   sdkCalls.length = 0;
 });
 
 afterEach(() => {
-  simulatedRuishuSdk.useCertificateServer(null);
   MethodChannel.setHandler(RUISHU_CHANNEL, simulatedRuishuSdk.handle);
-  act(() => HUD.hideHUD());
+  releaseCertificateServer();
 });
 
 /** A code the stand-in platform issues, read as the scan reads it. */
@@ -82,15 +72,9 @@ async function issued(kind: string, action?: string): Promise<Record<string, unk
 const jump = (map: Record<string, unknown>, errorText = SCAN_ERROR) =>
   act(async () => rsCaJump(NavigatorUtil.context, map, errorText));
 const idle = () => waitFor(() => expect(screen.queryByTestId('hud-loading')).toBeNull());
-const tap = (testID: string, index = 0) =>
-  act(async () => fireEvent.press(screen.getAllByTestId(testID)[index]));
 const calledSdk = (method: string) => sdkCalls.filter((c) => c.method === method);
 
-async function enterPin(pin = PIN) {
-  await waitFor(() => expect(screen.getByTestId('pin-field-1')).toBeTruthy());
-  act(() => fireEvent.changeText(screen.getByTestId('pin-field-1'), pin));
-  await tap('pin-confirm');
-}
+const enterPin = (pin = PIN) => enterPinOf(pin);
 
 describe('signing with a chosen certificate', () => {
   it.each([
