@@ -169,6 +169,9 @@ export const pageRoutes = [
   { name: RouteNames.scanPage, component: certPage('ScanPage') },
   { name: RouteNames.webQRScanLogin, component: certPage('WebQRScanLoginRoute'), ...transparent },
   { name: RouteNames.webQRScan, component: certPage('WebQRScanRoute'), ...transparent },
+  { name: RouteNames.orgInfoPage, component: identityPage('OrgInfoPage') },
+  { name: RouteNames.checkCompanyAuthPage, component: identityPage('CheckCompanyAuthPage') },
+  { name: RouteNames.checkPersonAuth, component: identityPage('CheckPersonAuth') },
 ] as const satisfies readonly RouteEntry[];
 
 // The two tables together hold every route of the map, so no name can be pushed without a page.

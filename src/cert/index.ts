@@ -7,11 +7,9 @@ export { rsCaJump } from './rsCaJump';
 export { type CaOperationMap, caOperationKind, mapText } from './caOperationMap';
 export * from './models/kxRuishuModel';
 export { ResponseRuishuToken, RuishuData, RuishuTokenData } from './models/RuishuToken';
-export { certBridgeCommands, verifyDetachedForPage, type ReCardCAResult } from './bridgeCommands';
 export {
   dispatchScannedCode,
   getScanResult,
-  scanBridgeCommands,
   showBeginScan,
   showWebScan,
   showWebScanLogin,

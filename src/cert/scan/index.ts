@@ -1,3 +1,2 @@
 export { getScanResult } from './scanResult';
 export { dispatchScannedCode, showBeginScan, showWebScan, showWebScanLogin } from './webScanBind';
-export { scanBridgeCommands } from './scanBridgeCommands';

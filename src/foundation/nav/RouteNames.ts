@@ -61,6 +61,9 @@ export const RouteNames = {
   scanPage: 'ScanPage',
   webQRScanLogin: 'WebQRScanLogin',
   webQRScan: 'WebQRScan',
+  orgInfoPage: 'OrgInfoPage',
+  checkCompanyAuthPage: 'CheckCompanyAuthPage',
+  checkPersonAuth: 'CheckPersonAuth',
 } as const;
 
 export interface AuthorizationDetailsArgs {
@@ -219,6 +222,10 @@ export interface AppRoutes {
   /** The two web-login dialogs of a scanned code; `close` closes the dialog. */
   [RouteNames.webQRScanLogin]: { code: string; close: CallbackId<() => void> };
   [RouteNames.webQRScan]: { code: string; close: CallbackId<() => void> };
+  /** The organisation page and its two read-only views of the organisation's record. */
+  [RouteNames.orgInfoPage]: undefined;
+  [RouteNames.checkCompanyAuthPage]: undefined;
+  [RouteNames.checkPersonAuth]: undefined;
 }
 
 /** What the routes that pop with a value give their pusher; any other route gives `unknown`. */

@@ -200,6 +200,7 @@ export class JavaScriptChannelUtil {
       send(request);
     };
 
+    await BridgeRegistry.ready();
     const command = BridgeRegistry.find(api);
     if (!command) {
       reply({ success: false });
