@@ -1,9 +1,9 @@
-import { KxRuishuSdk, RuiShuManage, bindCertServices, bindMobileCaServices } from '../cert';
+import { KxRuishuSdk, RuiShuManage, bindCertServices, bindMobileCaServices, showBeginScan } from '../cert';
 import { BridgeRegistry, NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
 import { bindIdentityServices } from '../identity';
 import { DialogUtil, HUD, KXNAV } from '../kit';
 import { AccountUtils, LoginSMSWidget, bindLoginServices } from '../login';
-import { AppHelp } from '../shell';
+import { AppHelp, homeMenuSeams } from '../shell';
 
 /**
  * Binds the foundation's services to the kit, the shell and the certificate session, and the identity
@@ -33,7 +33,7 @@ export function wireApp(): void {
     refreshSdkSettings: () => void AccountUtils.set3rdAppConfig(),
     showWakelockDialog: (action, onClose) => AppHelp.showWakelockDialog(action, onClose),
   });
-  // The mobile CA page's guide download; its scan entry is bound where the scanner lives.
+  // The mobile CA page's guide download.
   bindMobileCaServices({
     downloadFile: async (url) => {
       const { AndroidWebViewFileDownload } = await import('../shell/bridgeCommands');
@@ -54,6 +54,8 @@ export function wireApp(): void {
     checkAppUpdate: (options) => AppHelp.checkAppUpdate(options),
     certDeviceId: () => KxRuishuSdk.rsGetDeviceUUID(),
   });
+  // The home menu's scan entry is the certificate side's scanner.
+  homeMenuSeams.startScan = () => void showBeginScan();
   BridgeRegistry.setLoader(loadBridgeCommands);
 }
 
@@ -74,6 +76,7 @@ async function loadBridgeCommands(): Promise<void> {
     shell.shellBridgeCommands,
     login.loginBridgeCommands,
     cert.certBridgeCommands,
+    cert.scanBridgeCommands,
     identity.identityBridgeCommands,
   );
 }

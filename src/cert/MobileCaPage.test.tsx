@@ -13,12 +13,19 @@ import {
 } from '../foundation';
 import { HUD } from '../kit';
 import { bindMobileCaServices } from './mobileCaServices';
+import { showBeginScan } from './scan';
 import {
   MobileCaPagePageProvider,
   maskPhone,
   mergeCandidateOf,
   orderStatusText,
 } from './MobileCaPagePageProvider';
+
+// The scanner (camera permission, scanner page, dispatch) has its own tests: here only its start counts.
+jest.mock('./scan', () => ({
+  ...jest.requireActual('./scan'),
+  showBeginScan: jest.fn(async () => undefined),
+}));
 
 const backend = withBackend();
 // A loaded machine may take a few seconds for the SDK session and the replies: waits end on the outcome.
@@ -228,7 +235,7 @@ describe('the mobile CA page', () => {
     } else expect(top()).toBe(RouteNames.mobileCaPage);
   });
 
-  it('opens the organisation page, the application, the management page and the settings with the record', async () => {
+  it('opens the organisation page, the application, the settings with the record, the management page and the scanner', async () => {
     await quietly();
     await openPage();
     await waitFor(() => expect(screen.getByTestId('mobile-ca-user')).toHaveTextContent(/张三/));
@@ -249,6 +256,9 @@ describe('the mobile CA page', () => {
     await tap('mobile-ca-item-myCert');
     expect(top()).toBe(RouteNames.caManage);
     expect(Object.keys(topRouteParams().arguments as Json)).toEqual(['callBackNotFoundCert']);
+    await act(async () => NavigatorUtil.pop());
+    await tap('mobile-ca-scan');
+    expect(jest.mocked(showBeginScan)).toHaveBeenCalledTimes(1);
   });
 
   it('opens the application page half a second after the seal view finds no certificate', async () => {

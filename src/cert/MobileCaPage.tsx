@@ -27,6 +27,7 @@ import {
 } from '../kit';
 import { MOBILE_CA_AVATAR, MOBILE_CA_BACK, MOBILE_CA_BACKGROUND, MOBILE_CA_SCAN } from './mobileCaAssets';
 import { mobileCaServices } from './mobileCaServices';
+import { showBeginScan } from './scan';
 import {
   CERT_APPLY_PATH,
   type CAItem,
@@ -227,7 +228,7 @@ export function MobileCaPage() {
         </View>
         <Pressable
           style={[styles.card, styles.scan]}
-          onPress={() => mobileCaServices().showBeginScan()}
+          onPress={() => void showBeginScan(NavigatorUtil.context)}
           testID="mobile-ca-scan"
           accessibilityRole="button"
         >

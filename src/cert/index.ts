@@ -7,4 +7,11 @@ export { rsCaJump } from './rsCaJump';
 export { type CaOperationMap, caOperationKind, mapText } from './caOperationMap';
 export * from './models/kxRuishuModel';
 export { ResponseRuishuToken, RuishuData, RuishuTokenData } from './models/RuishuToken';
+export {
+  dispatchScannedCode,
+  getScanResult,
+  showBeginScan,
+  showWebScan,
+  showWebScanLogin,
+} from './scan';
 export { bindMobileCaServices, type MobileCaServices } from './mobileCaServices';
