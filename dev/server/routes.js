@@ -2,6 +2,7 @@ const { randomBytes } = require('node:crypto');
 
 const { accountRoutes, codeMatches, passwordHash, sendCode } = require('./accountRoutes');
 
+const { caOrderRoutes, revocationMark } = require('./caOrderRoutes');
 const { homeRoutes } = require('./homeRoutes');
 const { identityRoutes } = require('./identityRoutes');
 
@@ -118,7 +119,7 @@ const routes = {
     const sim = req.query.get('sim') ?? '';
     if (!user.ruishu.sdkUser) return envelope(sdkReply(-1, '用户不存在', null));
     if (sim.length === 0) return envelope(sdkReply(-1, '设备标识不能为空', { token: '' }));
-    const token = newId('sdk');
+    const token = newId('sdk') + revocationMark(state, user);
     state.sdkTokens[token] = { account: user.account, sim };
     return envelope(sdkReply(0, '获取成功', { token }));
   }),
@@ -217,6 +218,7 @@ const routes = {
 
   // Identity
   ...identityRoutes({ envelope, signedIn }),
+  ...caOrderRoutes({ envelope, signedIn }),
   'GET /gateway/zr-basic/web/orders/checkInTransitOrder': signedIn((req, state) =>
     state.services.inTransitOrderCode === '200'
       ? envelope(null, '200', '无在途订单')

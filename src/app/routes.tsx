@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { CaDownPage, CertGuidePage, ruishuRoutes } from '../cert';
+import { CaDownPage, CertGuidePage, SetCaPage, SetCaPwdPage, SetCaRePwdPage, ruishuRoutes } from '../cert';
 import {
   type AppRoutes,
   NavigatorUtil,
@@ -17,7 +17,6 @@ import {
   OrientationWidget,
   PhotoBrowser,
   PinDialog,
-  RoutePlaceholder,
 } from '../kit';
 import {
   AccountSecurityPage,
@@ -116,11 +115,6 @@ function DialogRouterRoute() {
   return <DialogRouter page={render()} />;
 }
 
-/** The CA settings page of the certificate part, which is not built yet. */
-function SetCaPagePlaceholder() {
-  return <RoutePlaceholder name={RouteNames.setCaPage} />;
-}
-
 function PinDialogRoute() {
   const { kind, onConfirm, onSecondary, onBackButtonPress } = useRouteArguments(RouteNames.pinDialog);
   return (
@@ -167,7 +161,9 @@ export const pageRoutes = [
   { name: RouteNames.modifyMobilePage, component: ModifyMobilePageRoute },
   { name: RouteNames.verifyMobilePage, component: VerifyMobilePageRoute },
   { name: RouteNames.userVerifyMobilePage, component: UserVerifyMobilePageRoute },
-  { name: RouteNames.setCaPage, component: SetCaPagePlaceholder },
+  { name: RouteNames.setCaPage, component: SetCaPage },
+  { name: RouteNames.setCaPwdPage, component: SetCaPwdPage },
+  { name: RouteNames.setCaRePwdPage, component: SetCaRePwdPage },
   { name: RouteNames.pinDialog, component: PinDialogRoute, ...transparent },
   // The photo browser draws its own black ground; it fades in and out over the page.
   { name: RouteNames.photoBrowser, component: PhotoBrowserRoute, ...transparent },

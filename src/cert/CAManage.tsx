@@ -1,5 +1,5 @@
-import { Fragment, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   LoggerUtil,
@@ -13,6 +13,7 @@ import {
 import { KXImage, KXText, PlaceHolderEmptyView, WQButton, WQNavigator, argb } from '../kit';
 import { AREA_ICON, ARROW_DOWN, CERT_LOGO } from './certAssets';
 import { CAManageProvider, CAManageTexts } from './CAManageProvider';
+import { changeCert, showMoreMenu } from './caChange';
 import { downLoad } from './caDownload';
 import type { Ca } from './models/kxRuishuModel';
 import { QRItemStatusNormal } from './QRItemStatusNormal';
@@ -39,8 +40,12 @@ export function certPictureUri(imageInfo: string): string | null {
   return `data:image/png;base64,${data}`;
 }
 
-function SectionHeader({ ca }: { ca: Ca }) {
+function SectionHeader({ ca, onChange }: { ca: Ca; onChange: () => void }) {
   const uri = certPictureUri(ca.imageInfo);
+  const moreTag = useRef<View>(null);
+  // The menu opens below the tag, or above it when the tag sits near the bottom of the screen.
+  const openMore = () =>
+    moreTag.current?.measureInWindow((_x, y) => showMoreMenu(y, Dimensions.get('window').height));
   return (
     <View style={styles.header} testID="cert-section-header">
       <View style={styles.headerLeft}>
@@ -51,10 +56,14 @@ function SectionHeader({ ca }: { ca: Ca }) {
         )}
         <KXText text={ca.fullName} size={15} color={0xff333333} maxLines={1} style={styles.fullName} />
       </View>
-      <Pressable style={({ pressed }) => [styles.tag, styles.changeTag, pressed ? styles.pressed : null]}>
+      <Pressable
+        onPress={onChange}
+        testID="cert-change"
+        style={({ pressed }) => [styles.tag, styles.changeTag, pressed ? styles.pressed : null]}
+      >
         <KXText text={CAManageTexts.change} size={12} color={0xffffffff} />
       </Pressable>
-      <Pressable style={[styles.tag, styles.moreTag]}>
+      <Pressable ref={moreTag} onPress={openMore} testID="cert-more" style={[styles.tag, styles.moreTag]}>
         <KXText text={CAManageTexts.more} size={12} color={0xffffffff} />
         <KXImage asset={ARROW_DOWN} height={10} width={10} />
       </Pressable>
@@ -111,7 +120,10 @@ export function CAManage() {
       ) : null}
       {certificates.length > 0 ? (
         <ScrollView style={styles.list} testID="cert-list">
-          <SectionHeader ca={certificates[0]} />
+          <SectionHeader
+            ca={certificates[0]}
+            onChange={() => void changeCert(certificates[0], provider.accountData)}
+          />
           {certificates.map((ca, i) => (
             <Fragment key={`${ca.tid}-${i}`}>
               {i > 0 ? <View style={styles.separator} testID="cert-separator" /> : null}

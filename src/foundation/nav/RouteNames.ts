@@ -51,6 +51,8 @@ export const RouteNames = {
   verifyMobilePage: 'VerifyMobilePage',
   userVerifyMobilePage: 'UserVerifyMobilePage',
   setCaPage: 'SetCaPage',
+  setCaPwdPage: 'SetCaPwdPage',
+  setCaRePwdPage: 'SetCaRePwdPage',
   pinDialog: 'PinDialog',
   photoBrowser: 'PhotoBrowser',
   adminChangePage: 'AdminChangePage',
@@ -184,6 +186,8 @@ export interface AppRoutes {
   /** Confirms `userTel` by SMS code; `onVerified` runs after the page has closed. */
   [RouteNames.userVerifyMobilePage]: { userTel: string; onVerified: CallbackId<() => void> };
   [RouteNames.setCaPage]: AccountModelArgs;
+  [RouteNames.setCaPwdPage]: undefined;
+  [RouteNames.setCaRePwdPage]: undefined;
   /** A certificate-PIN dialog; the PIN reaches only the callbacks, never the route's arguments. */
   [RouteNames.pinDialog]: {
     kind: 'set' | 'enter' | 'download';
@@ -213,6 +217,10 @@ export interface AppRouteResults {
   [RouteNames.appUpdateDialog]: boolean;
   /** The download page's status when it closed: 0 downloading, 1 downloaded, 2 failed. */
   [RouteNames.caDownPage]: number;
+  /** "ok" once the PIN was changed. */
+  [RouteNames.setCaPwdPage]: 'ok';
+  /** "ok" once the PIN was reset. */
+  [RouteNames.setCaRePwdPage]: 'ok';
 }
 
 export type RouteName = keyof AppRoutes;
