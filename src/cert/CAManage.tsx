@@ -1,5 +1,13 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, useEffect, useState } from 'react';
+import {
+  Dimensions,
+  type GestureResponderEvent,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import {
   LoggerUtil,
@@ -42,10 +50,12 @@ export function certPictureUri(imageInfo: string): string | null {
 
 function SectionHeader({ ca, onChange }: { ca: Ca; onChange: () => void }) {
   const uri = certPictureUri(ca.imageInfo);
-  const moreTag = useRef<View>(null);
-  // The menu opens below the tag, or above it when the tag sits near the bottom of the screen.
-  const openMore = () =>
-    moreTag.current?.measureInWindow((_x, y) => showMoreMenu(y, Dimensions.get('window').height));
+  // The menu opens below the tag, or above it when the tag sits near the bottom of the screen; the tag's
+  // top edge is where the press landed on the page less where it landed in the tag.
+  const openMore = (event: GestureResponderEvent) => {
+    const { pageY = 0, locationY = 0 } = event?.nativeEvent ?? {};
+    showMoreMenu(pageY - locationY, Dimensions.get('window').height);
+  };
   return (
     <View style={styles.header} testID="cert-section-header">
       <View style={styles.headerLeft}>
@@ -63,7 +73,7 @@ function SectionHeader({ ca, onChange }: { ca: Ca; onChange: () => void }) {
       >
         <KXText text={CAManageTexts.change} size={12} color={0xffffffff} />
       </Pressable>
-      <Pressable ref={moreTag} onPress={openMore} testID="cert-more" style={[styles.tag, styles.moreTag]}>
+      <Pressable onPress={openMore} testID="cert-more" style={[styles.tag, styles.moreTag]}>
         <KXText text={CAManageTexts.more} size={12} color={0xffffffff} />
         <KXImage asset={ARROW_DOWN} height={10} width={10} />
       </Pressable>
