@@ -69,6 +69,7 @@ async function request<T>(
   method: 'GET' | 'POST',
   path: string,
   read: (map: JsonMap) => Reply<T>,
+  body: JsonMap = {},
 ): Promise<Reply<T>> {
   HUD.showLoadingText();
   let outcome: Reply<T> | null = null;
@@ -83,7 +84,7 @@ async function request<T>(
       HUD.showText(text);
     });
   if (method === 'GET') await APIHelper.httpGET(url, {}, onSucc, onFail);
-  else await APIHelper.httpPOST(url, {}, onSucc, onFail);
+  else await APIHelper.httpPOST(url, body, onSucc, onFail);
   return outcome ?? { ok: false };
 }
 
@@ -109,41 +110,28 @@ export async function getCaCertCanChange(ca: Ca, accountData: AccountData | null
     type: 1,
     userId: accountData?.userId ?? null,
   };
-  HUD.showLoadingText();
-  let result = -1;
-  await APIHelper.httpPOST(
-    `${certSession.baseUrl()}${CAN_CHANGE}`,
-    body,
-    (_response, map) => {
-      HUD.hideHUD();
-      if (codeOf(map) !== '200') return void failed(msgOf(map));
+  const reply = await request(
+    'POST',
+    CAN_CHANGE,
+    (map): Reply<number> => {
+      if (codeOf(map) !== '200') return failed(msgOf(map));
       const inner = innerOf(map);
       const data = typeof inner.data === 'object' && inner.data !== null ? (inner.data as JsonMap) : {};
       if (inner.code === 0) {
-        if (textForm(data.canChange) === '1') {
-          result = 1;
-          return;
-        }
-        result = 0;
+        if (textForm(data.canChange) === '1') return { ok: true, value: 1 };
         const reason = data.cannotChangeReason;
-        return void HUD.showText(
-          typeof reason === 'string' && reason.length > 0 ? reason : CaChangeTexts.noReason,
-        );
+        HUD.showText(typeof reason === 'string' && reason.length > 0 ? reason : CaChangeTexts.noReason);
+        return { ok: true, value: 0 };
       }
       if (inner.code === 100) {
-        result = 0;
-        return void HUD.showText(CaChangeTexts.noValidCert);
+        HUD.showText(CaChangeTexts.noValidCert);
+        return { ok: true, value: 0 };
       }
-      result = -1;
-      HUD.showText(inner.message.length > 0 ? inner.message : HttpErrorText.generic);
+      return failed(inner.message.length > 0 ? inner.message : HttpErrorText.generic);
     },
-    (message, map) =>
-      APIHelper.handlerMsg(message, map, (text) => {
-        result = -1;
-        HUD.showText(text);
-      }),
+    body,
   );
-  return result;
+  return reply.ok ? reply.value : -1;
 }
 
 function textForm(value: unknown): string {
