@@ -60,15 +60,15 @@ function faceParams(map: JsonMap): string[] | null {
 
 /**
  * The face check before a PIN operation: the real-name gate, then the face parameters and the face SDK,
- * under the loading indicator, which stays up when the check passed. Gives the face SDK's result, or null
- * when the flow stopped (its message shown).
+ * under the loading indicator, which stays up when the check passed. False when the flow stopped (its
+ * message shown): only the face SDK's "1" passes.
  */
-export async function passFaceCheck(plugin: SignTencentFacePlugin): Promise<string | null> {
+export async function passFaceCheck(plugin: SignTencentFacePlugin): Promise<boolean> {
   if ((await AuthClient.getCertifyStatus()) !== 2) {
     HUD.showText(CaPinTexts.notVerified);
     await pause(PERSON_AUTH_DELAY_MS);
     void NavigatorUtil.pushWithNamed(RouteNames.personAuth, { arguments: { isCompany: true } });
-    return null;
+    return false;
   }
   HUD.showLoadingText();
   let params: string[] | null = null;
@@ -86,17 +86,14 @@ export async function passFaceCheck(plugin: SignTencentFacePlugin): Promise<stri
   const values = params as string[] | null;
   if (!values) {
     HUD.showText(failure ?? CaPinTexts.faceParamsMissing);
-    return null;
+    return false;
   }
   const [agreementNo, faceId, appId, nonce, sign, userId] = values;
   const result =
     (await plugin.getTencentFace(agreementNo, faceId, appId, nonce, sign, userId)) ??
     UNKNOWN_PLATFORM_VERSION;
-  if (result !== FACE_PASSED) {
-    HUD.showText(result);
-    return null;
-  }
-  return result;
+  if (result !== FACE_PASSED) HUD.showText(result);
+  return result === FACE_PASSED;
 }
 
 /** Opens the SDK session; false when it could not be opened (its message shown, the indicator hidden). */
@@ -129,7 +126,7 @@ export function pinReplyDone(reply: string, success: string): boolean {
 
 /** The PIN change behind the face check: true when the SDK changed the PIN. */
 export async function changePin(plugin: SignTencentFacePlugin, oldPin: string, newPin: string) {
-  if ((await passFaceCheck(plugin)) === null) return false;
+  if (!(await passFaceCheck(plugin))) return false;
   if (!(await openSdkSession())) return false;
   HUD.hideHUD();
   const reply = await sdkText('RS_VerifyCertificatePinAndRestPin', () =>
@@ -140,7 +137,7 @@ export async function changePin(plugin: SignTencentFacePlugin, oldPin: string, n
 
 /** The PIN reset behind the face check: true when the SDK set the new PIN. */
 export async function resetPin(plugin: SignTencentFacePlugin, newPin: string) {
-  if ((await passFaceCheck(plugin)) === null) return false;
+  if (!(await passFaceCheck(plugin))) return false;
   HUD.hideHUD();
   HUD.showLoadingText();
   if (!(await openSdkSession())) return false;
