@@ -87,4 +87,4 @@ function caOrderRoutes({ envelope, signedIn }) {
   };
 }
 
-module.exports = { caOrderRoutes, revocationMark, REVOKED_MARK };
+module.exports = { caOrderRoutes, ordersOf, revocationMark, REVOKED_MARK };

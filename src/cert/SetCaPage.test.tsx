@@ -3,53 +3,27 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../test/renderApp';
 import { logsDuring, signIn, withBackend } from '../../test/support';
 import { APIHelper, AuthClient, NavigatorUtil, RouteNames, SPUtil } from '../foundation';
-import { HUD } from '../kit';
-import { MethodChannel } from '../platform/MethodChannel';
-import { RUISHU_CHANNEL, simulatedRuishuSdk } from '../platform/certSdk';
+import { simulatedRuishuSdk } from '../platform/certSdk';
 import { simulatedTencentFace } from '../platform/tencentFace';
 import { CaPinTexts, pinFormError } from './caPinFlow';
 import { RuishuTexts } from './RuishuTexts';
 import { SetCaTexts } from './SetCaPage';
+import { downloadOnDevice, recordSdkAndToasts } from './testing';
 
 const backend = withBackend();
 const FACE_ID = '/gateway/zr-basic/web/user/getFaceId';
 const OLD_PIN = '135790';
 const NEW_PIN = '246801';
 
-let toasts: string[];
-let sdkCalls: string[];
-let overrides: Record<string, (() => string) | undefined>;
+const { toasts, sdkCalls, overrides } = recordSdkAndToasts();
 
 beforeEach(async () => {
-  simulatedRuishuSdk.reset();
   await simulatedRuishuSdk.wipe();
   simulatedTencentFace.reset();
-  toasts = [];
-  sdkCalls = [];
-  overrides = {};
-  MethodChannel.setHandler(RUISHU_CHANNEL, (method, args) => {
-    sdkCalls.push(method);
-    const override = overrides[method];
-    return override ? Promise.resolve(override()) : simulatedRuishuSdk.handle(method, args);
-  });
-  const showText = HUD.showText.bind(HUD);
-  jest.spyOn(HUD, 'showText').mockImplementation((text, options) => {
-    toasts.push(text);
-    showText(text, options);
-  });
-});
-
-afterEach(() => {
-  MethodChannel.setHandler(RUISHU_CHANNEL, simulatedRuishuSdk.handle);
-  act(() => HUD.hideHUD());
 });
 
 /** A device whose certificate was downloaded under OLD_PIN. */
-async function withCertificate() {
-  const init = { appId: 'a', url: 'u', businessNO: 'b', token: 't', appType: 'C' };
-  await simulatedRuishuSdk.handle('RS_Initialize', init);
-  await simulatedRuishuSdk.handle('RS_CertificateDownload', { pin: OLD_PIN });
-}
+const withCertificate = () => downloadOnDevice(OLD_PIN);
 
 /** The SDK's verdict on a PIN, asked directly. */
 async function pinAccepted(pin: string): Promise<boolean> {

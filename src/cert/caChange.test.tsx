@@ -3,16 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../test/renderApp';
 import { signIn, withBackend } from '../../test/support';
 import { APIHelper, HttpErrorText, NavigatorUtil, RouteNames, SPUtil } from '../foundation';
-import { HUD } from '../kit';
 import { simulatedRuishuSdk } from '../platform/certSdk';
 import { CaChangeTexts, moreMenuPlace } from './caChange';
+import { downloadOnDevice, recordSdkAndToasts } from './testing';
 
 const backend = withBackend();
 const CAN_CHANGE = '/gateway/zr-basic/web/ruishu/kxCertCanChange';
 const REVOKE = '/gateway/zr-basic/web/ruishu/kxRevokeCert';
 const CANCEL_ORG = '/gateway/zr-basic/web/organization/cancelOrg';
-
-let toasts: string[];
 
 interface Orders {
   changeCode: string;
@@ -26,46 +24,23 @@ interface Orders {
   lastChangeCheck?: Record<string, unknown>;
 }
 
+const { ordersOf } = require('../../dev/server/caOrderRoutes') as {
+  ordersOf: (state: unknown, user: { account: string }) => Orders;
+};
+
 /** The demo account's certificate orders at the stand-in backend (made on first use). */
-function orders(): Orders {
-  const state = backend.server().state as { caOrders?: Record<string, Orders> };
-  state.caOrders ??= {};
-  state.caOrders.varnu_demo ??= {
-    changeCode: '200',
-    changeMsg: '可以变更',
-    canChange: '1',
-    cannotChangeReason: null,
-    changeInnerCode: 0,
-    orgDataKept: false,
-    revokedAt: null,
-    orgCleared: false,
-  };
-  return state.caOrders.varnu_demo;
-}
+const orders = () => ordersOf(backend.server().state, { account: 'varnu_demo' });
 
 const requests = (path: string) => backend.server().requests.filter((r) => r.path === path);
 
-beforeEach(async () => {
-  simulatedRuishuSdk.reset();
-  await simulatedRuishuSdk.wipe();
-  toasts = [];
-  const showText = HUD.showText.bind(HUD);
-  jest.spyOn(HUD, 'showText').mockImplementation((text, options) => {
-    toasts.push(text);
-    showText(text, options);
-  });
-});
+const { toasts } = recordSdkAndToasts();
 
-afterEach(() => {
-  act(() => HUD.hideHUD());
+beforeEach(async () => {
+  await simulatedRuishuSdk.wipe();
 });
 
 /** The device holds the offered certificates (downloaded under a PIN) before the page opens. */
-async function withCertificates() {
-  const init = { appId: 'a', url: 'u', businessNO: 'b', token: 't', appType: 'C' };
-  await simulatedRuishuSdk.handle('RS_Initialize', init);
-  await simulatedRuishuSdk.handle('RS_CertificateDownload', { pin: '135790' });
-}
+const withCertificates = () => downloadOnDevice('135790');
 
 async function openManage() {
   await renderApp();
