@@ -22,9 +22,13 @@ const upward = (name) => ({
   regex: `^(\\.\\./)+${name}(/|$)`,
   message: `${name} sits above this subsystem: reach it through a route name or a seam bound in src/app/wiring.tsx.`,
 });
-const deep = (name) => ({
-  // A subsystem's testing.ts is open to tests (app code may not import it at all: see testingModule).
-  regex: name === 'platform' ? '^(\\.\\./)+platform/[^/]+/' : `^(\\.\\./)+${name}/(?!testing$)`,
+const deep = (name, own) => ({
+  // A subsystem's testing.ts is open to tests (app code may not import it at all: see testingModule); its
+  // pages modules (pages.ts, newsPages.ts...), which the route table loads on first use, to the app alone.
+  regex:
+    name === 'platform'
+      ? '^(\\.\\./)+platform/[^/]+/'
+      : `^(\\.\\./)+${name}/(?!testing$${own === 'app' ? '|[a-zA-Z]*[pP]ages$' : ''})`,
   message:
     name === 'platform'
       ? 'Import a platform module through its folder, not its files.'
@@ -40,14 +44,24 @@ const layout = SUBSYSTEMS.flatMap((own) => {
   return [
     {
       files: [`src/${own}/**/*.{ts,tsx}`],
-      rules: rule([...others.map(deep), ...ABOVE[own].map(upward), testingModule]),
+      rules: rule([...others.map((name) => deep(name, own)), ...ABOVE[own].map(upward), testingModule]),
     },
-    { files: [`src/${own}/**/*.test.{ts,tsx}`], rules: rule(others.map(deep)) },
+    { files: [`src/${own}/**/*.test.{ts,tsx}`], rules: rule(others.map((name) => deep(name, own))) },
   ];
 });
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist-web/', '.expo/', 'e2e/artifacts/', 'coverage/', '.test-results/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist-web/',
+      'dist-bench-blank/',
+      '.expo/',
+      'e2e/artifacts/',
+      'coverage/',
+      '.test-results/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

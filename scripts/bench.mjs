@@ -14,7 +14,11 @@
  * 1,000 notices in a component render (run in Jest, where the React Native renderer is).
  * Each ratio is the median over several rounds, the two sides alternating in each round.
  *
- * Usage: npm run bench [-- --requests 500 --rounds 9] (requests per side and round, a multiple of 10)
+ * Last, (e) the start-up: the web build's first start to the privacy consent against a blank Expo web app
+ * showing one text (scripts/bench/startup.mjs).
+ *
+ * Usage: npm run bench [-- --requests 500 --rounds 9 --loads 11] (requests per side and round, a multiple
+ * of 10; page loads per side for the start-up)
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -25,6 +29,7 @@ import { performance } from 'node:perf_hooks';
 
 const require = createRequire(import.meta.url);
 const { load } = require('./bench/loadApp.cjs');
+const { benchStartup } = await import('./bench/startup.mjs');
 const { startServer } = require('../dev/server/server.js');
 
 function option(name, fallback) {
@@ -229,3 +234,5 @@ try {
 } finally {
   await server.close();
 }
+
+await benchStartup({ loads: option('loads', 11), startServer, verbose: Boolean(process.env.BENCH_VERBOSE) });

@@ -1,6 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { CaDownPage, CertGuidePage, SetCaPage, SetCaPwdPage, SetCaRePwdPage, ruishuRoutes } from '../cert';
 import {
   type AppRoutes,
   NavigatorUtil,
@@ -9,7 +8,6 @@ import {
   useRouteArguments,
   useRouteCallback,
 } from '../foundation';
-import { AdminChangePage, authRoutes, FaceRecognitionPrompts } from '../identity';
 import {
   BaseDialog,
   DialogRouter,
@@ -18,29 +16,17 @@ import {
   PhotoBrowser,
   PinDialog,
 } from '../kit';
-import {
-  AccountSecurityPage,
-  AuthorizationDetailsPage,
-  AuthorizationManagementPage,
-  BindMobilePageRoute,
-  LoginPage,
-  ModifyMobilePageRoute,
-  SetAccountPage,
-  SetAccountPwdPage,
-  SetPage,
-  UserVerifyMobilePageRoute,
-  VerifyMobilePageRoute,
-} from '../login';
-import {
-  AppUpdateDialog,
-  LaunchPage,
-  MainPage,
-  NewsBaseDetailsLookPage,
-  NewsBaseDetailsPage,
-  WakelockDialog,
-  WebviewPage,
-} from '../shell';
+import { AppUpdateDialog, LaunchPage, WakelockDialog } from '../shell';
 import { EnvDialog } from './EnvDialog';
+import { lazyPages } from './lazyPages';
+
+// Pages behind a tap load when first opened, each subsystem's as one module: nothing of them runs before
+// the launch page and the consent show.
+const certPage = lazyPages(() => import('../cert/pages'));
+const identityPage = lazyPages(() => import('../identity/pages'));
+const loginPage = lazyPages(() => import('../login/pages'));
+const shellPage = lazyPages(() => import('../shell/pages'));
+const newsPage = lazyPages(() => import('../shell/newsPages'));
 
 export type Presentation = 'card' | 'transparentModal';
 
@@ -53,23 +39,27 @@ export interface RouteEntry {
 }
 
 /**
- * The route table: every named route of the app, in table order, the certificate and identity tables
- * merged in. Each page reads its own arguments (`useRouteArguments`).
+ * The route table: every named route of the app, in table order. Each page reads its own arguments
+ * (`useRouteArguments`).
  */
 export const namedRoutes = [
   { name: RouteNames.launch, component: LaunchPage },
-  ...authRoutes.map(([name, component]) => ({ name, component })),
-  { name: RouteNames.loginPage, component: LoginPage },
-  { name: RouteNames.main, component: MainPage },
-  { name: RouteNames.setting, component: SetPage },
-  { name: RouteNames.accountSecurityPage, component: AccountSecurityPage },
-  { name: RouteNames.authorizationManagementPage, component: AuthorizationManagementPage },
-  { name: RouteNames.authorizationDetailsPage, component: AuthorizationDetailsPage },
-  { name: RouteNames.faceRecognitionPrompts, component: FaceRecognitionPrompts },
-  ...ruishuRoutes.map(([name, component]) => ({ name, component })),
-  { name: RouteNames.certGuide, component: CertGuidePage },
-  { name: RouteNames.newsBaseDetails, component: NewsBaseDetailsPage },
-  { name: RouteNames.newsBaseDetailsLook, component: NewsBaseDetailsLookPage },
+  { name: RouteNames.personAuth, component: identityPage('PersonAuthRoute') },
+  { name: RouteNames.loginPage, component: loginPage('LoginPage') },
+  { name: RouteNames.main, component: shellPage('MainPage') },
+  { name: RouteNames.setting, component: loginPage('SetPage') },
+  { name: RouteNames.accountSecurityPage, component: loginPage('AccountSecurityPage') },
+  { name: RouteNames.authorizationManagementPage, component: loginPage('AuthorizationManagementPage') },
+  { name: RouteNames.authorizationDetailsPage, component: loginPage('AuthorizationDetailsPage') },
+  { name: RouteNames.faceRecognitionPrompts, component: identityPage('FaceRecognitionPrompts') },
+  { name: RouteNames.caSealList, component: certPage('QRCASealList') },
+  { name: RouteNames.caCertList, component: certPage('QRCACertList') },
+  { name: RouteNames.caItemDetail, component: certPage('QRCAItemDetail') },
+  { name: RouteNames.caManage, component: certPage('CAManage') },
+  { name: RouteNames.caSealLook, component: certPage('CASealList') },
+  { name: RouteNames.certGuide, component: certPage('CertGuidePage') },
+  { name: RouteNames.newsBaseDetails, component: newsPage('NewsBaseDetailsPage') },
+  { name: RouteNames.newsBaseDetailsLook, component: newsPage('NewsBaseDetailsLookPage') },
 ] as const satisfies readonly RouteEntry[];
 
 /** A page that takes props: its route's arguments become its props. */
@@ -140,8 +130,11 @@ const transparent = { presentation: 'transparentModal' } as const;
  */
 export const pageRoutes = [
   { name: RouteNames.launchPage, component: LaunchPage },
-  { name: RouteNames.mainPage, component: MainPage },
-  { name: RouteNames.webviewPage, component: argumentsAsProps(RouteNames.webviewPage, WebviewPage) },
+  { name: RouteNames.mainPage, component: shellPage('MainPage') },
+  {
+    name: RouteNames.webviewPage,
+    component: argumentsAsProps(RouteNames.webviewPage, shellPage('WebviewPage')),
+  },
   { name: RouteNames.envDialog, component: EnvDialogRoute, ...transparent },
   { name: RouteNames.wakelockDialog, component: WakelockDialogRoute, ...transparent },
   {
@@ -155,20 +148,20 @@ export const pageRoutes = [
     name: RouteNames.imageCropperPage,
     component: argumentsAsProps(RouteNames.imageCropperPage, ImageCropperPage),
   },
-  { name: RouteNames.bindMobilePage, component: BindMobilePageRoute },
-  { name: RouteNames.setAccountPage, component: SetAccountPage },
-  { name: RouteNames.setAccountPwdPage, component: SetAccountPwdPage },
-  { name: RouteNames.modifyMobilePage, component: ModifyMobilePageRoute },
-  { name: RouteNames.verifyMobilePage, component: VerifyMobilePageRoute },
-  { name: RouteNames.userVerifyMobilePage, component: UserVerifyMobilePageRoute },
-  { name: RouteNames.setCaPage, component: SetCaPage },
-  { name: RouteNames.setCaPwdPage, component: SetCaPwdPage },
-  { name: RouteNames.setCaRePwdPage, component: SetCaRePwdPage },
+  { name: RouteNames.bindMobilePage, component: loginPage('BindMobilePageRoute') },
+  { name: RouteNames.setAccountPage, component: loginPage('SetAccountPage') },
+  { name: RouteNames.setAccountPwdPage, component: loginPage('SetAccountPwdPage') },
+  { name: RouteNames.modifyMobilePage, component: loginPage('ModifyMobilePageRoute') },
+  { name: RouteNames.verifyMobilePage, component: loginPage('VerifyMobilePageRoute') },
+  { name: RouteNames.userVerifyMobilePage, component: loginPage('UserVerifyMobilePageRoute') },
+  { name: RouteNames.setCaPage, component: certPage('SetCaPage') },
+  { name: RouteNames.setCaPwdPage, component: certPage('SetCaPwdPage') },
+  { name: RouteNames.setCaRePwdPage, component: certPage('SetCaRePwdPage') },
   { name: RouteNames.pinDialog, component: PinDialogRoute, ...transparent },
   // The photo browser draws its own black ground; it fades in and out over the page.
   { name: RouteNames.photoBrowser, component: PhotoBrowserRoute, ...transparent },
-  { name: RouteNames.adminChangePage, component: AdminChangePage },
-  { name: RouteNames.caDownPage, component: CaDownPage },
+  { name: RouteNames.adminChangePage, component: identityPage('AdminChangePage') },
+  { name: RouteNames.caDownPage, component: certPage('CaDownPage') },
 ] as const satisfies readonly RouteEntry[];
 
 // The two tables together hold every route of the map, so no name can be pushed without a page.

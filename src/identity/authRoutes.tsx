@@ -1,7 +1,5 @@
-import type { ComponentType } from 'react';
-
-import { NavigatorUtil, type RouteName, RouteNames, RouteCallbacks } from '../foundation';
-import { type FaceCallback, PersonAuth } from './PersonAuth';
+import { NavigatorUtil, RouteNames, RouteCallbacks } from '../foundation';
+import type { FaceCallback } from './PersonAuth';
 
 /**
  * The face callback of "person_auth": the face check of the real-name verification, with the opener's
@@ -18,12 +16,3 @@ export const openRealNameFaceCheck: FaceCallback = (name, idNum, callBack) => {
     },
   });
 };
-
-function PersonAuthRoute() {
-  return <PersonAuth faceCallback={openRealNameFaceCheck} />;
-}
-
-/** The identity pages' named routes, merged into the app's route table. */
-export const authRoutes = [[RouteNames.personAuth, PersonAuthRoute]] as const satisfies ReadonlyArray<
-  readonly [RouteName, ComponentType]
->;

@@ -1,9 +1,8 @@
 import './assets';
 
-export { AdminChangePage } from './AdminChangePage';
-export { authRoutes, openRealNameFaceCheck } from './authRoutes';
-export { PersonAuth, type FaceCallback } from './PersonAuth';
-export { FaceRecognitionPrompts, faceRecognitionFields } from './FaceRecognitionPrompts';
+export { openRealNameFaceCheck } from './authRoutes';
+export type { FaceCallback } from './PersonAuth';
+export { faceRecognitionFields } from './FaceRecognitionPrompts';
 export { UserPage } from './UserPage';
 export { refreshAccountInfo } from './refreshAccountInfo';
 export { showPersonAuth, PERSON_AUTH_DELAY_MS } from './showPersonAuth';

@@ -1,14 +1,5 @@
 export { AccountUtils } from './AccountUtils';
 export { LoginManage } from './LoginManage';
-export { LoginPage } from './LoginPage';
 export { LoginProvider, LoginStyle } from './LoginProvider';
-export { SetPage } from './SetPage';
-export { AccountSecurityPage } from './AccountSecurityPage';
-export { AuthorizationManagementPage } from './AuthorizationManagementPage';
-export { AuthorizationDetailsPage } from './AuthorizationDetailsPage';
-export { BindMobilePageRoute } from './BindMobilePage';
-export { SetAccountPage, SetAccountPwdPage } from './SetAccountPage';
-export { ModifyMobilePageRoute, VerifyMobilePageRoute } from './ModifyMobilePage';
-export { UserVerifyMobilePageRoute } from './UserVerifyMobilePage';
 export { bindLoginServices, type LoginServices } from './loginServices';
 export { loginBridgeCommands } from './bridgeCommands';

@@ -1,12 +1,9 @@
 export { LaunchPage } from './launch/LaunchPage';
 export { loadEnvironment } from './launch/launchSteps';
-export { MainPage } from './main/MainPage';
-export { NewsBaseDetailsPage } from './news/NewsBaseDetailsPage';
-export { NewsBaseDetailsLookPage } from './news/NewsBaseDetailsLookPage';
 export { AppHelp } from './AppHelp';
 export { WakelockDialog } from './AppHelp';
 export { AppUpdateDialog, AppUpdateWidget } from './update/AppUpdateWidget';
-export { WebviewPage, type WebviewPageProps } from './web/WebviewPage';
+export type { WebviewPageProps } from './web/WebviewPage';
 export { CALLBACK_NAME, JavaScriptChannelUtil } from './web/bridge/JavaScriptChannelUtil';
 export { AndroidWebViewFileDownload } from './download/AndroidWebViewFileDownload';
 export { shellBridgeCommands } from './web/bridge/bridgeCommands';

@@ -12,7 +12,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useNotifier } from '../../foundation';
 import { argb } from '../style/argb';

@@ -1,11 +1,10 @@
-import {
-  type IssuedCertificate,
-  issueCertificate,
-  signDetached,
-  toBase64,
-  verifyDetached,
-} from './detachedSignature';
+import { toBase64 } from './base64';
+import type { IssuedCertificate } from './detachedSignature';
 import type { RuishuArgs, RuishuFault, RuishuMethod, SimulatedSdkPersistence } from './types';
+
+// The signature code and its crypto library are large and only needed once a certificate is issued or
+// used: they load on first use, not with the app.
+const signatures = () => import('./detachedSignature');
 
 /**
  * Stand-in for the Ruishu mobile-certificate SDK.
@@ -402,10 +401,12 @@ export class SimulatedRuishuSdk {
         const certificate = state.certificates.find((c) => c.keySn === arg('keySn'));
         if (!certificate) return reply(3, '证书不存在');
         if (certificate.endsAt <= Date.now()) return reply(4, '证书已过期');
-        return reply(0, '签名成功', { signdMsg: await signDetached(certificate.issued, arg('dealData')) });
+        return reply(0, '签名成功', {
+          signdMsg: await (await signatures()).signDetached(certificate.issued, arg('dealData')),
+        });
       }
       case 'RS_VerifyP7Detach': {
-        const { verified, signer } = await verifyDetached(arg('msg'), arg('signMsg'));
+        const { verified, signer } = await (await signatures()).verifyDetached(arg('msg'), arg('signMsg'));
         return verified
           ? reply(0, '验签成功', { verify: true, userName: signer })
           : reply(1, '验签失败', { verify: false, userName: signer });
@@ -452,7 +453,9 @@ export class SimulatedRuishuSdk {
     for (const item of offer.certificates) {
       const endsAt = now + item.validDays * DAY_MS;
       const begins = Math.min(now, endsAt) - 365 * DAY_MS;
-      const issued = await issueCertificate(item.recipient, new Date(begins), new Date(endsAt));
+      const issued = await (
+        await signatures()
+      ).issueCertificate(item.recipient, new Date(begins), new Date(endsAt));
       created.push({
         ...item,
         keySn: `KSN${randomHex(8).toUpperCase()}`,

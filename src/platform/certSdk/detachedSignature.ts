@@ -1,6 +1,10 @@
 import * as asn1js from 'asn1js';
 import * as pkijs from 'pkijs';
 
+import { fromBase64, toBase64 } from './base64';
+
+export { fromBase64, toBase64 };
+
 /**
  * Real PKCS#7 (CMS) detached signatures for the simulated certificate SDK, on the platform's WebCrypto
  * (browsers and Node both have it). Each certificate gets its own ECDSA P-256 key and a certificate issued
@@ -26,22 +30,6 @@ function engine(): pkijs.ICryptoEngine {
     engineSet = true;
   }
   return pkijs.getCrypto(true);
-}
-
-export function toBase64(bytes: ArrayBuffer | Uint8Array): string {
-  const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
-  let binary = '';
-  for (let i = 0; i < view.length; i += 0x8000) {
-    binary += String.fromCharCode(...view.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-export function fromBase64(text: string): ArrayBuffer {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes.buffer;
 }
 
 function utf8(text: string): ArrayBuffer {

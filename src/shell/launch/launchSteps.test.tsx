@@ -205,7 +205,9 @@ describe('the network wait', () => {
   it('takes the back key, which closes the dialog, for its "确定": one second later it checks again', async () => {
     jest.useFakeTimers();
     const kinds: NetworkKind[] = ['none', 'wifi'];
-    const check = jest.spyOn(connectivity, 'currentKind').mockImplementation(async () => kinds.shift() ?? 'wifi');
+    const check = jest
+      .spyOn(connectivity, 'currentKind')
+      .mockImplementation(async () => kinds.shift() ?? 'wifi');
     // The back key closes the dialog without running its button's action.
     const show = jest.spyOn(DialogUtil, 'show').mockResolvedValue(undefined);
     const waiting = startCheckConnectivityTask(launch);

@@ -24,6 +24,7 @@ import { exitApp } from '../../platform/appProcess';
 import { connectivity } from '../../platform/connectivity';
 import { crashReporter } from '../../platform/crashReporter';
 import { Platform, View } from 'react-native';
+import { preloadShellPages, preloadShellPagesAfterPaint } from './preloadPages';
 import { delay, nextFrame, settleAll, startTask, whenShowing } from './timing';
 
 /**
@@ -161,9 +162,14 @@ async function openAgreement(context: NavContext): Promise<void> {
  */
 export async function showAppProcol(launch: LaunchContext): Promise<boolean> {
   // A consent that cannot be read is asked for again.
-  if (await SPUtil.getIsShowProtocol().catch(() => false)) return true;
+  if (await SPUtil.getIsShowProtocol().catch(() => false)) {
+    preloadShellPages();
+    return true;
+  }
   while (launch.alive()) {
-    if (await consentDialog(launch)) {
+    const consent = consentDialog(launch);
+    preloadShellPagesAfterPaint();
+    if (await consent) {
       await storeConsent();
       return true;
     }

@@ -1,0 +1,180 @@
+/**
+ * Start-up benchmark: how long a first start of the web build takes to show the privacy consent, against
+ * a blank Expo web app (scripts/bench/blank-app, one text, the same Expo, React Native and React) showing
+ * its text. Both are exported fresh, served from loopback and loaded in Chromium at a phone's size, each
+ * load in a new browser context (empty storage), the two alternating, the one that goes first swapping
+ * every pair. The time is read in the page: from the navigation's start to the first frame in which the
+ * text is rendered visibly.
+ */
+import { spawnSync } from 'node:child_process';
+import { createReadStream, readFileSync, readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../../e2e/chromium.mjs';
+import { exportWeb } from '../export-web.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const BLANK = join(ROOT, 'scripts', 'bench', 'blank-app');
+const BLANK_DIST = join(ROOT, 'dist-bench-blank');
+const APP_DIST = join(ROOT, 'dist-web');
+const CONSENT_TEXT = '《隐私政策》';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+/** A static server for the blank export: files as they are, index.html for anything else. */
+function serveStatic(dir) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
+    let file = join(dir, path);
+    if (!file.startsWith(dir + sep) || !isFile(file)) file = join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((r) => server.close(r)) });
+    });
+  });
+}
+
+function isFile(file) {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function exportBlank() {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_DIST], {
+    cwd: BLANK,
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', CI: '1' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error('expo export of the blank app failed');
+  }
+}
+
+function listJs(dir) {
+  const out = [];
+  for (const name of readdirSync(dir, { withFileTypes: true })) {
+    const file = join(dir, name.name);
+    if (name.isDirectory()) out.push(...listJs(file));
+    else if (name.name.endsWith('.js')) out.push(file);
+  }
+  return out;
+}
+
+/**
+ * Gzipped JavaScript of an export: what index.html loads before anything runs, and all of it (the chunks
+ * that pages load when first opened included).
+ */
+export function bundleSizes(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const gz = (file) => gzipSync(readFileSync(file)).length;
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => join(dist, m[1]));
+  return {
+    start: scripts.reduce((sum, file) => sum + gz(file), 0),
+    all: listJs(dist).reduce((sum, file) => sum + gz(file), 0),
+  };
+}
+
+/* global document, window, performance, requestAnimationFrame */
+// Runs in the page before its scripts: notes the first frame in which the text is visible.
+function watchFor(text) {
+  const check = () => {
+    if (document.body && document.body.innerText.includes(text)) {
+      window.__shownAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function timeLoad(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchFor, CONSENT_TEXT);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: 60000 });
+    return await page.evaluate(() => window.__shownAt);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** Exports both builds, times `loads` first starts of each and prints the ratio and the bundle sizes. */
+export async function benchStartup({ loads = 11, startServer, verbose = false }) {
+  exportWeb({ quiet: true });
+  exportBlank();
+  const app = await startServer({ port: 0, distDir: APP_DIST });
+  const blank = await serveStatic(BLANK_DIST);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  try {
+    // One unmeasured load of each warms the server's file cache and Chromium's process pool.
+    await timeLoad(browser, app.url);
+    await timeLoad(browser, blank.url);
+    const appTimes = [];
+    const blankTimes = [];
+    for (let i = 0; i < loads; i++) {
+      if (i % 2 === 0) {
+        appTimes.push(await timeLoad(browser, app.url));
+        blankTimes.push(await timeLoad(browser, blank.url));
+      } else {
+        blankTimes.push(await timeLoad(browser, blank.url));
+        appTimes.push(await timeLoad(browser, app.url));
+      }
+    }
+    const appSize = bundleSizes(APP_DIST);
+    const blankSize = bundleSizes(BLANK_DIST);
+    const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+    if (verbose) {
+      console.log(`loads app (ms): ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
+      console.log(`loads blank (ms): ${blankTimes.map((t) => t.toFixed(0)).join(' ')}`);
+    }
+    console.log(
+      `startup medians: app ${median(appTimes).toFixed(0)} ms, blank ${median(blankTimes).toFixed(0)} ms (${loads} loads each)`,
+    );
+    console.log(`ratio startup: ${(median(appTimes) / median(blankTimes)).toFixed(2)}`);
+    console.log(
+      `bundle gzipped: app ${kb(appSize.start)} at start (${kb(appSize.all)} in all), blank ${kb(blankSize.start)}`,
+    );
+  } finally {
+    await browser.close();
+    await blank.close();
+    await app.close();
+  }
+}
