@@ -38,6 +38,7 @@ async function openSettings(accountModel: Record<string, unknown> | null = null,
   await SPUtil.setRuiShu('https://ca.varnu.invalid/', 'BN0001');
   await AuthClient.setUserAuth(certifyStatus, '张三');
   await act(async () => void NavigatorUtil.push(RouteNames.setCaPage, { arguments: { accountModel } }));
+  await screen.findByTestId('page-SetCaPage');
 }
 
 const tap = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -50,7 +51,7 @@ const fieldText = (id: string) => screen.getByTestId(id).props.value as string;
 async function openChange() {
   await openSettings();
   await tap('ca-set-change-pin');
-  await waitFor(() => expect(top()).toBe(RouteNames.setCaPwdPage));
+  await screen.findByTestId('page-SetCaPwdPage');
 }
 
 async function fillChange(oldPin: string, newPin = NEW_PIN, again = newPin) {
@@ -82,8 +83,7 @@ describe('the CA settings page', () => {
     for (const text of [SetCaTexts.changePin, SetCaTexts.resetPin, SetCaTexts.changeAdmin])
       expect(screen.getByText(text)).toBeTruthy();
     await tap('ca-set-reset-pin');
-    await waitFor(() => expect(top()).toBe(RouteNames.setCaRePwdPage));
-    expect(screen.getByText(CaPinTexts.resetTitle)).toBeTruthy();
+    expect(await screen.findByText(CaPinTexts.resetTitle)).toBeTruthy();
   });
 
   it.each<[string, Record<string, unknown> | null, string]>([
@@ -181,7 +181,7 @@ describe('PIN change', () => {
   it('without a verified real name: the toast, then the real-name check; no face check', async () => {
     await openSettings(null, 0);
     await tap('ca-set-change-pin');
-    await waitFor(() => expect(top()).toBe(RouteNames.setCaPwdPage));
+    await screen.findByTestId('page-SetCaPwdPage');
     await fillChange(OLD_PIN);
     await waitFor(() => expect(toasts).toEqual([CaPinTexts.notVerified]));
     await waitFor(() => expect(top()).toBe(RouteNames.personAuth));
@@ -253,7 +253,7 @@ describe('PIN reset', () => {
   async function openReset() {
     await openSettings();
     await tap('ca-set-reset-pin');
-    await waitFor(() => expect(top()).toBe(RouteNames.setCaRePwdPage));
+    await screen.findByTestId('page-SetCaRePwdPage');
   }
 
   it('behind the face check the new PIN is set without the old one', async () => {

@@ -33,7 +33,7 @@ const orders = () => ordersOf(backend.server().state, { account: 'varnu_demo' })
 
 const requests = (path: string) => backend.server().requests.filter((r) => r.path === path);
 
-const { toasts } = recordSdkAndToasts();
+const { toasts, sdkCalls } = recordSdkAndToasts();
 
 beforeEach(async () => {
   await simulatedRuishuSdk.wipe();
@@ -82,7 +82,7 @@ describe('certificate change', () => {
       `${backend.server().url}zr-applets-web/#/mobile/changeReasons?tid=${String(body.tid)}&caId=${String(body.caId)}`,
     );
     expect(body).toMatchObject({ type: 1, cid: 'org-2001', userId: 'user-1001' });
-    expect(screen.getByText(CaChangeTexts.changeTitle)).toBeTruthy();
+    expect(await screen.findByText(CaChangeTexts.changeTitle)).toBeTruthy();
     expect(toasts).toEqual([]);
   });
 
@@ -152,7 +152,7 @@ describe('more menu', () => {
     expect(await webPageUrl()).toBe(
       `${backend.server().url}zr-applets-web/#/mobile/certification?bussType=2`,
     );
-    expect(screen.getByText(CaChangeTexts.renewTitle)).toBeTruthy();
+    expect(await screen.findByText(CaChangeTexts.renewTitle)).toBeTruthy();
   });
 });
 
@@ -188,9 +188,13 @@ describe('revocation', () => {
       await waitFor(() => expect(NavigatorUtil.routeStack()).toEqual([RouteNames.main]));
       expect(requests(CANCEL_ORG)).toHaveLength(0);
 
+      const lists = sdkCalls.filter((m) => m === 'RS_GetCompanyCertinfo').length;
       await act(async () => void NavigatorUtil.pushWithNamed(RouteNames.caManage));
-      await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
+      await waitFor(() =>
+        expect(sdkCalls.filter((m) => m === 'RS_GetCompanyCertinfo').length).toBeGreaterThan(lists),
+      );
       await idle();
+      expect(screen.getByText('暂无数据')).toBeTruthy();
       expect(screen.queryByTestId('cert-card')).toBeNull();
       expect((await simulatedRuishuSdk.describe()).certificates).toEqual([]);
     },
