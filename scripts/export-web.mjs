@@ -11,6 +11,10 @@ export function exportWeb({ quiet = false } = {}) {
     EXPO_NO_TELEMETRY: '1',
     EXPO_UNSTABLE_HEADLESS: '1',
     CI: '1',
+    // Exports no module code that nothing imports (the kit's and the foundation's barrels list far more
+    // than the first screen uses), so the start loads and runs less.
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_PUBLIC_BASE_URL_PROD: process.env.EXPO_PUBLIC_BASE_URL_PROD ?? 'origin:',
   };
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], {

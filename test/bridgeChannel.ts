@@ -1,3 +1,4 @@
+import type { PageApp } from '../src/foundation';
 import { JavaScriptChannelUtil } from '../src/shell';
 import type { AppWebViewController } from '../src/shell/web/webview/types';
 
@@ -26,12 +27,13 @@ export function fakeController() {
 /**
  * A page's bridge channel on a fake controller: `send` posts a message from the page at `url` and lets the
  * command's first steps run; `replies` are what `onFlutterCallBack` received, `calls` the named callbacks.
+ * `app` is the application the page was opened for (none: no menu entry opened it).
  */
-export function bridgeChannel(url: string | undefined = OWN_PAGE, document?: string) {
+export function bridgeChannel(url: string | undefined = OWN_PAGE, document?: string, app?: PageApp) {
   const { controller, scripts, documents } = fakeController();
   const callbacks = { onStatusBarDark: jest.fn(), onTitle: jest.fn(), onReload: jest.fn() };
   const promise = Promise.resolve(controller);
-  const built = JavaScriptChannelUtil.buildJavascriptChannel(null, promise, callbacks);
+  const built = JavaScriptChannelUtil.buildJavascriptChannel(null, promise, callbacks, app);
   const send = async (text: string) => {
     built.onMessageReceived({ message: text, url, document });
     await flush();

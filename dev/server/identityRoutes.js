@@ -8,19 +8,20 @@
  *
  * `helpers` are the route table's own: the reply envelope and the login check.
  */
-function identityRoutes({ envelope, signedIn }) {
-  const progressOf = (state, user) => {
-    state.identity ??= {};
-    state.identity[user.account] ??= {
-      ocrIssued: false,
-      cardChecks: 0,
-      faceBusinessType: null,
-      idCardSaved: 0,
-      frImgSaved: 0,
-    };
-    return state.identity[user.account];
+/** An account's progress through the real-name verification, made on first use. */
+function progressOf(state, user) {
+  state.identity ??= {};
+  state.identity[user.account] ??= {
+    ocrIssued: false,
+    cardChecks: 0,
+    faceBusinessType: null,
+    idCardSaved: 0,
+    frImgSaved: 0,
   };
+  return state.identity[user.account];
+}
 
+function identityRoutes({ envelope, signedIn }) {
   return {
     'GET /gateway/zr-basic/web/user/getOcrData': signedIn((req, state, user) => {
       progressOf(state, user).ocrIssued = true;
@@ -60,4 +61,4 @@ function identityRoutes({ envelope, signedIn }) {
   };
 }
 
-module.exports = { identityRoutes };
+module.exports = { identityRoutes, progressOf };

@@ -5,6 +5,7 @@ const { accountRoutes, codeMatches, passwordHash, sendCode } = require('./accoun
 const { caOrderRoutes, revocationMark } = require('./caOrderRoutes');
 const { homeRoutes } = require('./homeRoutes');
 const { identityRoutes } = require('./identityRoutes');
+const { bridgeAuthRoutes } = require('./bridgeAuthRoutes');
 
 /**
  * The stand-in backend's endpoints: "METHOD path" → handler(request, state) returning
@@ -219,6 +220,7 @@ const routes = {
   // Identity
   ...identityRoutes({ envelope, signedIn }),
   ...caOrderRoutes({ envelope, signedIn }),
+  ...bridgeAuthRoutes({ envelope, signedIn }),
   'GET /gateway/zr-basic/web/orders/checkInTransitOrder': signedIn((req, state) =>
     state.services.inTransitOrderCode === '200'
       ? envelope(null, '200', '无在途订单')

@@ -8,14 +8,7 @@ import {
   useRouteArguments,
   useRouteCallback,
 } from '../foundation';
-import {
-  BaseDialog,
-  DialogRouter,
-  ImageCropperPage,
-  OrientationWidget,
-  PhotoBrowser,
-  PinDialog,
-} from '../kit';
+import { BaseDialog, DialogRouter, OrientationWidget, PinDialog } from '../kit';
 import { AppUpdateDialog, LaunchPage, WakelockDialog } from '../shell';
 import { EnvDialog } from './EnvDialog';
 import { lazyPages } from './lazyPages';
@@ -27,6 +20,8 @@ const identityPage = lazyPages(() => import('../identity/pages'));
 const loginPage = lazyPages(() => import('../login/pages'));
 const shellPage = lazyPages(() => import('../shell/pages'));
 const newsPage = lazyPages(() => import('../shell/newsPages'));
+const kitPage = lazyPages(() => import('../kit/pages'));
+const PhotoBrowser = kitPage('PhotoBrowser');
 
 export type Presentation = 'card' | 'transparentModal';
 
@@ -135,6 +130,10 @@ export const pageRoutes = [
     name: RouteNames.webviewPage,
     component: argumentsAsProps(RouteNames.webviewPage, shellPage('WebviewPage')),
   },
+  {
+    name: RouteNames.webviewLandscapePage,
+    component: argumentsAsProps(RouteNames.webviewLandscapePage, shellPage('WebviewLandscapePage')),
+  },
   { name: RouteNames.envDialog, component: EnvDialogRoute, ...transparent },
   { name: RouteNames.wakelockDialog, component: WakelockDialogRoute, ...transparent },
   {
@@ -146,7 +145,7 @@ export const pageRoutes = [
   { name: RouteNames.dialogRouter, component: DialogRouterRoute, ...transparent, animation: 'none' },
   {
     name: RouteNames.imageCropperPage,
-    component: argumentsAsProps(RouteNames.imageCropperPage, ImageCropperPage),
+    component: argumentsAsProps(RouteNames.imageCropperPage, kitPage('ImageCropperPage')),
   },
   { name: RouteNames.bindMobilePage, component: loginPage('BindMobilePageRoute') },
   { name: RouteNames.setAccountPage, component: loginPage('SetAccountPage') },

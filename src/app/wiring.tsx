@@ -1,4 +1,4 @@
-import { RuiShuManage, bindCertServices, certBridgeCommands } from '../cert';
+import { KxRuishuSdk, RuiShuManage, bindCertServices, certBridgeCommands } from '../cert';
 import { BridgeRegistry, NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
 import { bindIdentityServices, identityBridgeCommands } from '../identity';
 import { DialogUtil, HUD, KXNAV } from '../kit';
@@ -37,6 +37,7 @@ export function wireApp(): void {
   bindLoginServices({
     endCertSession: () => RuiShuManage.loginOut(),
     checkAppUpdate: (options) => AppHelp.checkAppUpdate(options),
+    certDeviceId: () => KxRuishuSdk.rsGetDeviceUUID(),
   });
   registerBridgeCommands();
 }

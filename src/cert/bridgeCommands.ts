@@ -1,10 +1,12 @@
 import {
+  APIHelper,
   BridgeParams,
   BridgeReplyCode,
   type BridgeReplyData,
   LoggerUtil,
   NavigatorUtil,
   RouteNames,
+  Session,
   bridgeCommand,
   readParams,
 } from '../foundation';
@@ -62,6 +64,20 @@ export async function verifyDetachedForPage(
   };
 }
 
+/** Where the outcome of a verification asked for by an application's page is logged. */
+export const CA_VERIFY_LOG_PATH = 'gateway/zr-applets/app/v1/externalAuth/caSignVerifyLog';
+
+/** Logs a verification's outcome for the page's application ("false" when the SDK gave none); failures are ignored. */
+export function postCaVerifyLog(clientId: string, verify: unknown): Promise<void> {
+  const verifyResult = verify === null || verify === undefined ? 'false' : String(verify);
+  return APIHelper.httpPOST(
+    `${Session.baseUrl}${CA_VERIFY_LOG_PATH}`,
+    { clientId, verifyResult },
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** The certificate pages a hosted page can open. */
 export const certBridgeCommands = [
   bridgeCommand<true, BridgeReplyData>({
@@ -104,6 +120,7 @@ export const certBridgeCommands = [
         userName: result.userName,
         verify: result.verify,
       });
+      await postCaVerifyLog(page.app.clientId, result.verify);
     },
   }),
 ];

@@ -85,7 +85,7 @@ export * from './nav/RouteNames';
 export { RouteCallbacks, useRouteCallback, type CallbackId } from './nav/RouteCallbacks';
 export { argumentMap, useRouteArguments } from './nav/useRouteArguments';
 export { openWebPage, type OpenWebPageOptions } from './nav/openWebPage';
-export { WEBVIEW_DEFAULTS, type WebviewArgs, type WebviewFlags } from './nav/webviewArgs';
+export { NO_APP, type PageApp, WEBVIEW_DEFAULTS, type WebviewArgs, type WebviewFlags } from './nav/webviewArgs';
 export { AuthClient } from './store/AuthClient';
 export { SPUtil } from './store/SPUtil';
 export { UserClient } from './store/UserClient';
@@ -126,3 +126,10 @@ export {
 export { BridgeParams, readParams } from './bridge/BridgeParams';
 export { BridgeRegistry } from './bridge/BridgeRegistry';
 export { BridgeReplyCode, type BridgeReplyCodeText } from './bridge/BridgeReplyCode';
+export {
+  NOT_VERIFIED_TEXT,
+  REAL_NAME_DELAY_MS,
+  bridgeLoggedIn,
+  openRealNameLater,
+} from './bridge/bridgeGuards';
+export { type BridgeLookup, bridgeLookup, codeAndMsg } from './bridge/bridgeLookup';

@@ -2,7 +2,6 @@ import './assets';
 
 export { openRealNameFaceCheck } from './authRoutes';
 export type { FaceCallback } from './PersonAuth';
-export { faceRecognitionFields } from './FaceRecognitionPrompts';
 export { UserPage } from './UserPage';
 export { refreshAccountInfo } from './refreshAccountInfo';
 export { showPersonAuth, PERSON_AUTH_DELAY_MS } from './showPersonAuth';

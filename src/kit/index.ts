@@ -51,7 +51,7 @@ export {
   type ToastHandle,
 } from './hud/HUD';
 export { HUDHost } from './hud/HUDHost';
-export { ImageCropperPage, type ImageCropperPageProps } from './image/ImageCropperPage';
+export type { ImageCropperPageProps } from './image/ImageCropperPage';
 export { WQImage } from './image/WQImage';
 export {
   IMAGE_FAILED_ASSET,
@@ -59,13 +59,8 @@ export {
   type NetworkImageWidgetProps,
   imageHeaders,
 } from './image/NetworkImageWidget';
-export {
-  PhotoBrowser,
-  type PhotoBrowserProps,
-  clampZoom,
-  showImageView,
-  zoomRange,
-} from './image/PhotoBrowser';
+export type { PhotoBrowserProps } from './image/PhotoBrowser';
+export { showImageView } from './image/showImageView';
 export {
   CONCURRENT_FETCHES,
   IMAGE_CACHE_KEY,

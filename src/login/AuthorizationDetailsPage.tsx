@@ -20,7 +20,7 @@ import { LINK_COLOR } from './PrivacyAgreementWidget';
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The user authorisation agreement: on its own configured host, else on the base URL. */
-function openAuthorizationAgreement(): void {
+export function openAuthorizationAgreement(): void {
   const host = Config.authAgreementHost || Session.baseUrl;
   const base = host.endsWith('/') ? host : `${host}/`;
   void openWebPage(`${base}gateway/zr-applets-web/#/mobile/authorizationAgreement?status=c`, '用户授权协议', {

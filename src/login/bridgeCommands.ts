@@ -1,16 +1,42 @@
 import {
   AccountManager,
+  BridgeParams,
+  BridgeReplyCode,
   type BridgeReplyData,
   KXPLoginAPI,
+  LoggerUtil,
   RouteNames,
   Session,
   UserClient,
   bridgeCommand,
+  bridgeLoggedIn,
+  bridgeLookup,
+  codeAndMsg,
+  readParams,
 } from '../foundation';
 import { KXNAV } from '../kit';
+import { weChatSdk } from '../platform/wechat';
+import { ExternalAuthPaths, getUserAuthorize } from './externalAuth';
 import { LoginManage } from './LoginManage';
 
 type TokenReply = BridgeReplyData & { access_token: string };
+type CodeReply = BridgeReplyData & { value?: unknown; code?: unknown; msg?: unknown };
+
+const FOUND = '获取成功!';
+
+/** getUserCode and getUserOpenId: one lookup for the page's application; the backend's answer as it came. */
+const appLookup = (api: string, path: string) =>
+  bridgeCommand<true, CodeReply>({
+    api,
+    read: () => true,
+    run: async (page) => {
+      if (!(await bridgeLoggedIn())) return;
+      const { map } = await bridgeLookup(path, { clientId: page.app.clientId });
+      // `success` stays true when the backend refused: `code` and `msg` say so.
+      const found = Object.keys(map).length === 0 ? {} : { value: map.data, ...codeAndMsg(map) };
+      page.reply({ success: true, ...found });
+    },
+  });
 
 // The account fields cached in the store follow a new login; failures are silent.
 const refreshAccount = () => void AccountManager.getAccountInfo({ onSucc: () => undefined });
@@ -34,8 +60,10 @@ async function loginAgain(): Promise<string> {
 }
 
 /**
- * The login's commands. Those that hand out the session are marked `session`: the bridge runs them only
- * for pages of the service's own origins.
+ * The login's commands: the session and the settings page, and what another application's page may ask
+ * of the account (consent, authorisation code, open id, its client id, whether WeChat is installed).
+ * Those that hand out the session are marked `session`: the bridge runs them only for pages of the
+ * service's own origins; the others act for the page's own application, never with the token.
  */
 export const loginBridgeCommands = [
   bridgeCommand<true, TokenReply>({
@@ -67,6 +95,41 @@ export const loginBridgeCommands = [
       page.onReload();
       page.reply({ success: true, access_token: token });
       refreshAccount();
+    },
+  }),
+  bridgeCommand<{ scope: string[]; onCallback: string }, BridgeReplyData>({
+    api: 'getUserAuthorize',
+    needsParams: true,
+    read: (params) =>
+      readParams(() => ({
+        scope: BridgeParams.texts(params, 'scope'),
+        onCallback: BridgeParams.text(params, 'onCallback'),
+      })),
+    run: (page, { scope, onCallback }) => getUserAuthorize(page, scope, onCallback),
+  }),
+  appLookup('getUserCode', ExternalAuthPaths.code),
+  appLookup('getUserOpenId', ExternalAuthPaths.openId),
+  bridgeCommand<true, CodeReply>({
+    api: 'getBusinessId',
+    read: () => true,
+    run: (page) => {
+      const { clientId } = page.app;
+      page.reply(
+        clientId.length === 0
+          ? { success: true }
+          : { success: true, value: clientId, code: BridgeReplyCode.success, msg: FOUND },
+      );
+    },
+  }),
+  bridgeCommand<true, CodeReply>({
+    api: 'getWxInstall',
+    read: () => true,
+    run: async (page) => {
+      const installed = await weChatSdk.isWeChatInstalled().catch((error: unknown) => {
+        LoggerUtil.printJSBridge(`getWxInstall: the WeChat SDK did not answer (${String(error)})`);
+        return false;
+      });
+      page.reply({ success: true, value: installed, code: BridgeReplyCode.success, msg: FOUND });
     },
   }),
   bridgeCommand<true, BridgeReplyData>({

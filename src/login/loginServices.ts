@@ -4,9 +4,15 @@ export interface LoginServices {
   endCertSession(): void;
   /** The shell's update check; `isShow` shows the indicator and the outcome. */
   checkAppUpdate(options: { isShow?: boolean }): void;
+  /** The certificate SDK's device id, which a consent given to another application is bound to. */
+  certDeviceId(): Promise<string>;
 }
 
-let services: LoginServices = { endCertSession: () => undefined, checkAppUpdate: () => undefined };
+let services: LoginServices = {
+  endCertSession: () => undefined,
+  checkAppUpdate: () => undefined,
+  certDeviceId: () => Promise.reject(new Error('the certificate SDK is not bound')),
+};
 
 export function bindLoginServices(next: LoginServices): void {
   services = next;

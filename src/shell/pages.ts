@@ -6,3 +6,4 @@
  */
 export { MainPage } from './main/MainPage';
 export { WebviewPage } from './web/WebviewPage';
+export { WebviewLandscapePage } from './web/WebviewLandscapePage';

@@ -1,4 +1,5 @@
 import type { NavContext } from '../nav/NavigatorUtil';
+import type { PageApp } from '../nav/webviewArgs';
 
 export type BridgeJson = Record<string, unknown>;
 
@@ -16,6 +17,8 @@ export interface BridgePage<R extends BridgeReplyData = BridgeReplyData> {
   readonly context: NavContext | null;
   /** The page's address as its web view reports it. */
   readonly url: string | undefined;
+  /** The application the page was opened for (`NO_APP` when no menu entry opened it). */
+  readonly app: PageApp;
   /** Sends the request back with `data` = the reply (the page's `window.jsBridge.onFlutterCallBack`). */
   reply(data: R): void;
   /** Sends the request exactly as the page posted it, without `data`. */

@@ -25,6 +25,13 @@ export const BridgeParams = {
     if (typeof value !== 'boolean') throw new WrongType(key);
     return value;
   },
+  /** A list of texts; missing or null: the empty list. Any element that is not a text fails the read. */
+  texts(params: BridgeJson, key: string): string[] {
+    const value = present(params, key);
+    if (value === undefined) return [];
+    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) throw new WrongType(key);
+    return value as string[];
+  },
   /** A flag compared with true: any other value, a text "true" included, counts as false. */
   isTrue(params: BridgeJson, key: string): boolean {
     return params[key] === true;

@@ -38,6 +38,7 @@ export const RouteNames = {
   launchPage: 'LaunchPage',
   mainPage: 'MainPage',
   webviewPage: 'WebviewPage',
+  webviewLandscapePage: 'WebviewLandscapePage',
   envDialog: 'EnvDialog',
   wakelockDialog: 'WakelockDialog',
   appUpdateDialog: 'AppUpdateDialog',
@@ -168,6 +169,8 @@ export interface AppRoutes {
   [RouteNames.launchPage]: undefined;
   [RouteNames.mainPage]: undefined;
   [RouteNames.webviewPage]: WebviewArgs;
+  /** The landscape page: the address, the title (kept, not shown) and the application it serves. */
+  [RouteNames.webviewLandscapePage]: Pick<WebviewArgs, 'url' | 'title' | 'app'>;
   [RouteNames.envDialog]: { envName: string; baseHost: string };
   [RouteNames.wakelockDialog]: { action: string; onClose: CallbackId<() => void> };
   [RouteNames.appUpdateDialog]: { info: KXUpdateAppInfo; appName: string };

@@ -1,9 +1,13 @@
 import { NavigatorUtil, type PresentOptions } from './NavigatorUtil';
 import { RouteNames } from './RouteNames';
-import { WEBVIEW_DEFAULTS, type WebviewFlags } from './webviewArgs';
+import { type PageApp, WEBVIEW_DEFAULTS, type WebviewFlags } from './webviewArgs';
 
-/** The flags that differ from `WEBVIEW_DEFAULTS`, and how the page comes up. */
-export type OpenWebPageOptions = Partial<WebviewFlags> & Pick<PresentOptions, 'context' | 'fullscreenDialog'>;
+/**
+ * The flags that differ from `WEBVIEW_DEFAULTS`, how the page comes up, and the application it is opened
+ * for (the home menu's entries).
+ */
+export type OpenWebPageOptions = Partial<WebviewFlags> &
+  Pick<PresentOptions, 'context' | 'fullscreenDialog'> & { app?: PageApp };
 
 /**
  * Opens a hosted page in the app's web page (the route "WebviewPage"), from any part of the app without
@@ -11,9 +15,9 @@ export type OpenWebPageOptions = Partial<WebviewFlags> & Pick<PresentOptions, 'c
  * was opened with reads off the navigation state. Settles when the page closes.
  */
 export function openWebPage(url: string, title: string, options: OpenWebPageOptions = {}): Promise<unknown> {
-  const { context, fullscreenDialog, ...flags } = options;
+  const { context, fullscreenDialog, app, ...flags } = options;
   return NavigatorUtil.push(RouteNames.webviewPage, {
-    arguments: { ...WEBVIEW_DEFAULTS, ...definedOnly(flags), url, title },
+    arguments: { ...WEBVIEW_DEFAULTS, ...definedOnly(flags), url, title, ...(app ? { app } : {}) },
     context,
     fullscreenDialog,
   });

@@ -12,12 +12,27 @@ export interface WebviewFlags {
   showLoading: boolean;
 }
 
+/**
+ * The application a home menu entry opened a page for: its client id, logo and name. It stays bound to
+ * that page, so the bridge's authorisation commands act for the application of the page that asks.
+ */
+export interface PageApp {
+  clientId: string;
+  appLogo: string;
+  appName: string;
+}
+
+/** A page that no menu entry opened. */
+export const NO_APP: Readonly<PageApp> = { clientId: '', appLogo: '', appName: '' };
+
 /** The arguments of the web page route: the address and title, and the flags (`WEBVIEW_DEFAULTS` when left out). */
 export interface WebviewArgs extends Partial<WebviewFlags> {
   /** Address of the hosted page, without the app's markers. */
   url: string;
   /** Text of the title bar. */
   title: string;
+  /** The application the page was opened for (the home menu's entries); none: `NO_APP`. */
+  app?: PageApp;
 }
 
 /** The flags most pages open the web page with. */

@@ -15,7 +15,6 @@ import {
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type NavContext, NavigatorUtil, RouteCallbacks, RouteNames } from '../../foundation';
 import { KXMeasure } from '../elements/KXMeasure';
 import { UlkImageCacheManager } from './cache/UlkImageCacheManager';
 
@@ -232,14 +231,6 @@ export function PhotoBrowser({
       </View>
     </View>
   );
-}
-
-/** Opens the photo browser over the page on the given pictures; it fades in and, when closed, out. */
-export function showImageView(context: NavContext | null | undefined, images: readonly string[]): void {
-  void NavigatorUtil.push(RouteNames.photoBrowser, {
-    arguments: { images, index: 0, onLongPress: RouteCallbacks.register(() => undefined) },
-    context: context ?? NavigatorUtil.context,
-  });
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,8 @@ import { resetStores } from '../../../test/support';
 import { NavigatorUtil, Session } from '../../foundation';
 import { assetSource } from '../assets';
 import { IMAGE_FAILED_ASSET, NetworkImageWidget, imageHeaders } from './NetworkImageWidget';
-import { clampZoom, showImageView, zoomRange } from './PhotoBrowser';
+import { clampZoom, zoomRange } from './PhotoBrowser';
+import { showImageView } from './showImageView';
 import { type ImageCacheManager, UlkImageCacheManager } from './cache/UlkImageCacheManager';
 
 const SERVICE = 'https://www.varnu.invalid/';

@@ -1,4 +1,5 @@
-/** The WeChat SDK as the app uses it at start-up: the app's registration. */
+/** The WeChat SDK as the app uses it: the app's registration at start-up, whether WeChat is installed. */
 export interface WeChatSdk {
   registerApp(appId: string, universalLink?: string): Promise<boolean>;
+  isWeChatInstalled(): Promise<boolean>;
 }

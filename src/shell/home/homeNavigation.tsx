@@ -1,11 +1,11 @@
-import { LoggerUtil, openWebPage } from '../../foundation';
+import { LoggerUtil, NavigatorUtil, type PageApp, RouteNames } from '../../foundation';
 
 /**
- * What the menu opens that lives outside the shell's reach today: the scanner of the certificate side and
- * the landscape training page. The app's wiring binds them; until then the scan entry logs and the
- * training page opens in the ordinary web page.
+ * What the menu opens beyond the web page: the scanner of the certificate side, which the app's wiring
+ * binds (until then the scan entry logs), and the landscape training page.
  */
 export const homeMenuSeams = {
   startScan: (): void => LoggerUtil.debug('home menu: the scanner is not bound'),
-  openLandscapePage: (url: string, title: string): void => void openWebPage(url, title),
+  openLandscapePage: (url: string, title: string, app: PageApp): void =>
+    void NavigatorUtil.push(RouteNames.webviewLandscapePage, { arguments: { url, title, app } }),
 };

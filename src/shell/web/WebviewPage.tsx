@@ -4,10 +4,11 @@ import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { NavigatorUtil, useNotifier } from '../../foundation';
-import { KXIcon, KXImage, KXText, argb, dotWidget, registerAssets } from '../../kit';
+import { KXIcon, KXText, argb, dotWidget, registerAssets } from '../../kit';
 import { MainTabContext } from '../main/MainTabContext';
 import { PageStatusBar } from './PageStatusBar';
 import { AppWebView } from './webview/AppWebView';
+import { WebErrorPage } from './WebErrorPage';
 import { type WebviewPageProps, WebviewPageState } from './WebviewPageState';
 
 export type { WebviewPageProps } from './WebviewPageState';
@@ -122,20 +123,7 @@ export function WebviewPage(props: WebviewPageProps) {
           onHttpError={state.onHttpError}
           onWebViewCreated={state.onWebViewCreated}
         />
-        {state.errorFlag ? (
-          <Pressable testID="webview-error" style={styles.error} onPress={state.onErrorPageTap}>
-            <KXImage height={170} width={295} asset="assets/blank/icon_404.png" />
-            <View style={styles.errorGap} />
-            <KXText
-              text="页面暂时无法访问,请点击页面进行刷新"
-              color={0xff999999}
-              size={14}
-              fontWeight="400"
-              maxLines={1}
-            />
-            <View style={{ height: topInset + BAR_HEIGHT }} />
-          </Pressable>
-        ) : null}
+        {state.errorFlag ? <WebErrorPage topInset={topInset} onTap={state.onErrorPageTap} /> : null}
       </View>
     </View>
   );
@@ -172,11 +160,4 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', width: 20, justifyContent: 'space-between' },
   upright: { width: 0.5, height: 20, backgroundColor: argb(0x7dffffff) },
   body: { flex: 1, backgroundColor: argb(0xffffffff) },
-  error: {
-    ...StyleSheet.absoluteFillObject,
-    backgroundColor: argb(0xffffffff),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorGap: { height: 30 },
 });

@@ -7,6 +7,7 @@ import {
   DeviceInfoUtil,
   Constants,
   LoggerUtil,
+  NO_APP,
   type NavContext,
   RefreshWebviewEvent,
   WEBVIEW_DEFAULTS,
@@ -101,11 +102,16 @@ export class WebviewPageState extends ChangeNotifier {
     this.controllerPromise = new Promise((resolve) => {
       this.resolveController = resolve;
     });
-    this.channel = JavaScriptChannelUtil.buildJavascriptChannel(env.context, this.controllerPromise, {
-      onStatusBarDark: (dark) => this.change(() => (this.darkStatusBar = dark)),
-      onTitle: (title) => this.change(() => (this.title = title)),
-      onReload: () => this.onReload(),
-    });
+    this.channel = JavaScriptChannelUtil.buildJavascriptChannel(
+      env.context,
+      this.controllerPromise,
+      {
+        onStatusBarDark: (dark) => this.change(() => (this.darkStatusBar = dark)),
+        onTitle: (title) => this.change(() => (this.title = title)),
+        onReload: () => this.onReload(),
+      },
+      this.props.app ?? NO_APP,
+    );
   }
 
   private change(apply: () => void): void {

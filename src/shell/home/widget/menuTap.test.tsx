@@ -28,6 +28,7 @@ const entry = (json: Record<string, unknown>) =>
     open: true,
     ...json,
   });
+const MENU_APP = { clientId: 'c-1', appLogo: 'l-1', appName: '应用' };
 const tap = (json: Record<string, unknown>) => act(() => getTapHomeType(entry(json)));
 const top = () => {
   const routes = navigationRef.getRootState()?.routes ?? [];
@@ -140,6 +141,8 @@ describe('a menu tap', () => {
       url: 'https://w.invalid/p',
       title: '入口',
       showLoading: true,
+      // The page keeps the entry's application, whatever the user opens next.
+      app: MENU_APP,
       ...flags,
     });
   });
@@ -160,7 +163,7 @@ describe('a menu tap', () => {
   it('"培训课堂" opens the landscape page only when type is not 0 and menuType is 0', async () => {
     const landscape = jest.spyOn(homeMenuSeams, 'openLandscapePage').mockImplementation(() => undefined);
     await tap({ name: '培训课堂', type: 1, menuType: 0, forwardUrl: 'https://t.invalid/' });
-    expect(landscape).toHaveBeenCalledWith('https://t.invalid/', '培训课堂');
+    expect(landscape).toHaveBeenCalledWith('https://t.invalid/', '培训课堂', MENU_APP);
     await tap({ name: '培训课堂', type: 0, forwardUrl: 'https://t.invalid/' });
     expect(landscape).toHaveBeenCalledTimes(1);
     expect(top().name).toBe('WebviewPage');

@@ -60,7 +60,14 @@ export async function getTapHomeType(entry: HomeFounctionAllEntity): Promise<voi
     return;
   }
 
-  await SPUtil.saveHomeMenuApp(textOf(entry.clientId), textOf(entry.appLogo), textOf(entry.appName));
+  // Stored as ever, and bound to the page it opens: the page's bridge acts for this application even
+  // after the user has opened another entry.
+  const app = {
+    clientId: textOf(entry.clientId),
+    appLogo: textOf(entry.appLogo),
+    appName: textOf(entry.appName),
+  };
+  await SPUtil.saveHomeMenuApp(app.clientId, app.appLogo, app.appName);
 
   const forwardUrl = entry.forwardUrl ?? '';
   const name = entry.name ?? '';
@@ -72,6 +79,7 @@ export async function getTapHomeType(entry: HomeFounctionAllEntity): Promise<voi
     void openWebPage(forwardUrl, name, {
       isHideNavBar: entry.fullScreen ?? false,
       isAttachToken: entry.internal ?? false,
+      app,
     });
     return;
   }
@@ -83,8 +91,8 @@ export async function getTapHomeType(entry: HomeFounctionAllEntity): Promise<voi
     return;
   }
   if (name === '培训课堂') {
-    homeMenuSeams.openLandscapePage(forwardUrl, name);
+    homeMenuSeams.openLandscapePage(forwardUrl, name, app);
     return;
   }
-  void openWebPage(forwardUrl, name, { isHideNavBar: entry.fullScreen ?? false, isAttachToken: true });
+  void openWebPage(forwardUrl, name, { isHideNavBar: entry.fullScreen ?? false, isAttachToken: true, app });
 }

@@ -3,7 +3,9 @@ import {
   type BridgePage,
   type BridgeReplyData,
   LoggerUtil,
+  NO_APP,
   type NavContext,
+  type PageApp,
   isServiceOrigin,
   openWebPage,
   redact,
@@ -33,12 +35,6 @@ const PENDING_COMMANDS = new Set([
   'pay',
   'email',
   'wechat',
-  'getUserAuthorize',
-  'getUserCode',
-  'getFaceAuthorize',
-  'getUserOpenId',
-  'getBusinessId',
-  'getWxInstall',
   'getCardCA',
   'useRSAbility',
 ]);
@@ -93,15 +89,20 @@ export class JavaScriptChannelUtil {
     });
   }
 
+  /**
+   * `app` is the application the page was opened for: the commands that act for an application (consent,
+   * codes, open ids, logs) use it, whichever menu entry the user opened since.
+   */
   static buildJavascriptChannel(
     context: unknown,
     controllerPromise: Promise<AppWebViewController>,
     callbacks: ChannelCallbacks,
+    app: PageApp = NO_APP,
   ): JavaScriptChannel {
     return {
       name: CHANNEL_NAME,
       onMessageReceived: (message: JavaScriptMessage) => {
-        void JavaScriptChannelUtil.dispatch(context, controllerPromise, callbacks, message);
+        void JavaScriptChannelUtil.dispatch(context, controllerPromise, callbacks, message, app);
       },
     };
   }
@@ -162,9 +163,10 @@ export class JavaScriptChannelUtil {
     controllerPromise: Promise<AppWebViewController>,
     callbacks: ChannelCallbacks,
     message: JavaScriptMessage,
+    app: PageApp,
   ): Promise<void> {
     try {
-      await JavaScriptChannelUtil.handle(context, controllerPromise, callbacks, message);
+      await JavaScriptChannelUtil.handle(context, controllerPromise, callbacks, message, app);
     } catch (error) {
       // A command that breaks ends its own message only; the page and the app go on.
       LoggerUtil.printJSBridge(`a message broke its command: ${String(error)}`);
@@ -176,6 +178,7 @@ export class JavaScriptChannelUtil {
     controllerPromise: Promise<AppWebViewController>,
     callbacks: ChannelCallbacks,
     message: JavaScriptMessage,
+    app: PageApp,
   ): Promise<void> {
     const from = message.url ?? 'an unknown page';
     if (typeof message.message !== 'string' || message.message.length > MAX_MESSAGE_LENGTH) {
@@ -242,6 +245,7 @@ export class JavaScriptChannelUtil {
     const page: BridgePage<never> = {
       context: (context ?? null) as NavContext | null,
       url: message.url,
+      app,
       reply,
       replyUnchanged: () => send(JSON.parse(sent) as JsonObject),
       callBack: (name, payload) =>

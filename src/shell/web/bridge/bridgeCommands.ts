@@ -87,6 +87,8 @@ export const shellBridgeCommands = [
         isHideNavBar: input.isHideNavBar,
         isAttachToken: input.isAttachToken,
         context: page.context ?? undefined,
+        // A page an application opens serves the same application.
+        app: page.app,
       });
     },
   }),
@@ -101,6 +103,7 @@ export const shellBridgeCommands = [
         isHideNavBar: input.isHideNavBar,
         isAttachToken: true,
         context: page.context ?? undefined,
+        app: page.app,
       });
     },
   }),
