@@ -200,13 +200,18 @@ describe('revocation', () => {
     },
   );
 
-  it('with the check data true: "保留" keeps the page and asks nothing more', async () => {
+  /** Revoked with the check's data true: the question about the organisation data is up. */
+  async function revokedWithClearQuestion() {
     await withCertificates();
     orders().orgDataKept = true;
     await openManage();
     await askRevoke();
     await tapText(CaChangeTexts.goOn);
     await waitFor(() => expect(screen.getByText(CaChangeTexts.clearAsk)).toBeTruthy());
+  }
+
+  it('with the check data true: "保留" keeps the page and asks nothing more', async () => {
+    await revokedWithClearQuestion();
     await tapText(CaChangeTexts.keep);
     await waitFor(() => expect(screen.queryByText(CaChangeTexts.clearAsk)).toBeNull());
     expect(top()).toBe(RouteNames.caManage);
@@ -214,16 +219,21 @@ describe('revocation', () => {
   });
 
   it('with the check data true: "清除" clears the organisation data and goes back to main', async () => {
-    await withCertificates();
-    orders().orgDataKept = true;
-    await openManage();
-    await askRevoke();
-    await tapText(CaChangeTexts.goOn);
-    await waitFor(() => expect(screen.getByText(CaChangeTexts.clearAsk)).toBeTruthy());
+    await revokedWithClearQuestion();
     await tapText(CaChangeTexts.clear);
     await waitFor(() => expect(toasts).toContain(CaChangeTexts.cleared));
     await waitFor(() => expect(NavigatorUtil.routeStack()).toEqual([RouteNames.main]));
     expect(orders().orgCleared).toBe(true);
+  });
+
+  it('a failed clearing leaves the page as it is, the certificate already revoked', async () => {
+    await revokedWithClearQuestion();
+    backend.server().fail({ path: CANCEL_ORG, status: 200, body: { code: '4001', msg: '机构信息清除失败' } });
+    await tapText(CaChangeTexts.clear);
+    await waitFor(() => expect(toasts).toContain('机构信息清除失败'));
+    await idle();
+    expect(top()).toBe(RouteNames.caManage);
+    expect(orders().revokedAt).not.toBeNull();
   });
 
   it.each<[string, unknown, string]>([
