@@ -2,6 +2,7 @@ const { randomBytes } = require('node:crypto');
 
 const { accountRoutes, codeMatches, passwordHash, sendCode } = require('./accountRoutes');
 
+const { bridgeRoutes } = require('./bridgeRoutes');
 const { caOrderRoutes, revocationMark } = require('./caOrderRoutes');
 const { homeRoutes } = require('./homeRoutes');
 const { identityRoutes } = require('./identityRoutes');
@@ -246,6 +247,8 @@ const routes = {
   ...accountRoutes(signedIn),
   // Home, notices and news
   ...homeRoutes,
+  // The bridge test page's downloads
+  ...bridgeRoutes,
 
   // For tests of the HTTP layers: answers with what it received.
   'GET /__echo': echo,

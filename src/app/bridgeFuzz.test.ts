@@ -1,9 +1,10 @@
 import fc from 'fast-check';
 import * as Linking from 'expo-linking';
-import { AccountManager, KXPLoginAPI, NavigatorUtil, Session, UserClient } from '../foundation';
+import { AccountManager, KXPLoginAPI, NavigatorUtil, PayApi, Session, UserClient } from '../foundation';
 import { HUD } from '../kit';
 import { LoginManage } from '../login';
-import { CALLBACK_NAME } from '../shell';
+import { AndroidWebViewFileDownload, CALLBACK_NAME } from '../shell';
+import { imagePicker } from '../platform/imagePicker';
 import { LOOK_ALIKES, LOOK_ALIKE_BASE } from '../../test/originLookAlikes';
 import { bridgeChannel } from '../../test/bridgeChannel';
 import { resetStores } from '../../test/support';
@@ -36,6 +37,12 @@ const APIS = [
   'getHandleTheGuide',
   'managerModifyOrder',
   'getCardCA',
+  'fileDownLoad',
+  'email',
+  'wechat',
+  'getImageGalleryBase64',
+  'fileUpload',
+  'pay',
   '',
   'constructor',
   '__proto__',
@@ -54,6 +61,7 @@ const KEYS = [
   'tel',
   'orderId',
   'onCallback',
+  'receiverId',
   'data',
   '__proto__',
 ];
@@ -102,6 +110,11 @@ beforeEach(async () => {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(LoginManage, 'showLoginPage').mockResolvedValue(TOKEN);
+  jest.spyOn(AndroidWebViewFileDownload, 'download').mockResolvedValue(true);
+  jest.spyOn(imagePicker, 'pickImage').mockResolvedValue(null);
+  jest
+    .spyOn(PayApi, 'createPayDashBoard')
+    .mockImplementation(async (_id, _fail, succ) => succ('', { payType: ['2'] }));
   jest
     .spyOn(KXPLoginAPI, 'loginWithPassword')
     .mockImplementation(async (_account, _fail, succ) => succ('ok', TOKEN));

@@ -75,6 +75,8 @@ export const Config = {
     process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
     'https://app.varnu.invalid/wechat/',
   ),
+  /** The WeChat Pay merchant id that payments go to. */
+  wechatPartnerId: text(process.env.EXPO_PUBLIC_WECHAT_PARTNER_ID, 'wx-merchant-id'),
   /** The App Store address the update dialog opens on iOS; empty: nothing opens. */
   iosStoreUrl: process.env.EXPO_PUBLIC_IOS_STORE_URL ?? '',
   /** The IPv6 check: an IP-echo service that answers over IPv4 and IPv6, and one that answers over IPv4 only. */

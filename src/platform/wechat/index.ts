@@ -1,26 +1,21 @@
-import { MethodChannel } from '../MethodChannel';
-import type { WeChatSdk } from './types';
+import { DeviceEventEmitter } from 'react-native';
 
-export type { WeChatSdk } from './types';
+import { MethodChannel } from '../MethodChannel';
+import { SimulatedWeChatSdk } from './SimulatedWeChatSdk';
+import type { WeChatPayRequest, WeChatResponse, WeChatSdk } from './types';
+
+export type { WeChatPayRequest, WeChatResponse, WeChatSdk } from './types';
+export { SimulatedWeChatSdk } from './SimulatedWeChatSdk';
 
 const CHANNEL = 'kx_wechat';
+/** The event the native half sends with each answer of WeChat: { type, errCode }. */
+const RESPONSE_EVENT = 'kx_wechat_response';
 
-/**
- * Stand-in for the WeChat SDK where its native half is not linked (the browser build, Jest): it records
- * the registrations the app makes and reports success, and reports WeChat installed unless told otherwise.
- */
-export class SimulatedWeChatSdk implements WeChatSdk {
-  readonly registrations: { appId: string; universalLink?: string }[] = [];
-  installed = true;
-
-  async isWeChatInstalled(): Promise<boolean> {
-    return this.installed;
-  }
-
-  async registerApp(appId: string, universalLink?: string): Promise<boolean> {
-    this.registrations.push({ appId, universalLink });
-    return true;
-  }
+function responseOf(event: unknown): WeChatResponse {
+  const fields = (typeof event === 'object' && event !== null ? event : {}) as Record<string, unknown>;
+  return fields.type === 'pay' && typeof fields.errCode === 'number'
+    ? { kind: 'pay', errCode: fields.errCode }
+    : { kind: 'other', type: typeof fields.type === 'string' ? fields.type : '' };
 }
 
 class NativeWeChatSdk implements WeChatSdk {
@@ -31,7 +26,18 @@ class NativeWeChatSdk implements WeChatSdk {
   }
 
   async isWeChatInstalled(): Promise<boolean> {
-    return (await this.channel.invokeMethod<boolean>('isWeChatInstalled', {})) === true;
+    return (await this.channel.invokeMethod<boolean>('isWeChatInstalled')) === true;
+  }
+
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    return (await this.channel.invokeMethod<boolean>('pay', { ...request })) === true;
+  }
+
+  subscribeResponse(listener: (response: WeChatResponse) => void): () => void {
+    const subscription = DeviceEventEmitter.addListener(RESPONSE_EVENT, (event: unknown) =>
+      listener(responseOf(event)),
+    );
+    return () => subscription.remove();
   }
 }
 

@@ -21,6 +21,7 @@ import { UserPage } from '../../identity';
 import { exitApp } from '../../platform/appProcess';
 import { AppHelp } from '../AppHelp';
 import { HomePage } from '../home/HomePage';
+import { payResultAddress } from '../pay/payCommand';
 import { JavaScriptChannelUtil } from '../web/bridge/JavaScriptChannelUtil';
 import { WebviewPage } from '../web/WebviewPage';
 import { MainTabContext } from './MainTabContext';
@@ -54,7 +55,7 @@ export function onResumed(): void {
     AppShare.wxPayPending = false;
     JavaScriptChannelUtil.payResult(
       NavigatorUtil.context,
-      `${Session.baseUrl}zr-applets-web/#/mobile/payCallBack?orderId=${AppShare.wxPayOrderId}&code=200`,
+      payResultAddress(Session.baseUrl, AppShare.wxPayOrderId),
     );
   }
   AppHelp.checkAppUpdate();

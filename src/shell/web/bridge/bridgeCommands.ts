@@ -11,6 +11,7 @@ import {
   readParams,
 } from '../../../foundation';
 import { HUD, KXNAV } from '../../../kit';
+import { fileBridgeCommands } from './fileCommands';
 
 const { text, flag, millis } = BridgeParams;
 
@@ -132,4 +133,5 @@ export const shellBridgeCommands = [
     read: () => true,
     run: () => NavigatorUtil.popUntilWithNamed(RouteNames.main),
   }),
+  ...fileBridgeCommands,
 ];
