@@ -6,6 +6,7 @@ const { bridgeRoutes } = require('./bridgeRoutes');
 const { caOrderRoutes, revocationMark } = require('./caOrderRoutes');
 const { homeRoutes } = require('./homeRoutes');
 const { identityRoutes } = require('./identityRoutes');
+const { adminChangeRoutes, inTransitCode } = require('./adminChangeRoutes');
 const { bridgeAuthRoutes } = require('./bridgeAuthRoutes');
 
 /**
@@ -221,12 +222,14 @@ const routes = {
   // Identity
   ...identityRoutes({ envelope, signedIn }),
   ...caOrderRoutes({ envelope, signedIn }),
+  ...adminChangeRoutes({ envelope, signedIn }),
   ...bridgeAuthRoutes({ envelope, signedIn }),
-  'GET /gateway/zr-basic/web/orders/checkInTransitOrder': signedIn((req, state) =>
-    state.services.inTransitOrderCode === '200'
+  'GET /gateway/zr-basic/web/orders/checkInTransitOrder': signedIn((req, state, user) => {
+    const code = inTransitCode(state, user.account);
+    return code === '200'
       ? envelope(null, '200', '无在途订单')
-      : envelope(null, state.services.inTransitOrderCode, '存在在途订单，请先处理'),
-  ),
+      : envelope(null, code, '存在在途订单，请先处理');
+  }),
   'GET /gateway/zr-basic/web/user/pushUserInfo': signedIn(() => envelope(null, '200', '成功')),
 
   // Pay

@@ -5,6 +5,7 @@ import { EnvManager, NavigatorUtil, isRouteName, openWebPage } from '../foundati
 import { showPersonAuth } from '../identity';
 import { DialogUtil, HUD } from '../kit';
 import { simulatedRuishuSdk } from '../platform/certSdk';
+import { simulatedGallery } from '../platform/gallery';
 import { simulatedTencentFace } from '../platform/tencentFace';
 import { AppHelp } from '../shell';
 import { installWebBackKey } from './webBackKey';
@@ -30,6 +31,8 @@ export function installWebHandle(): void {
     certSdk: simulatedRuishuSdk,
     // The simulated face and OCR SDK, told how its next calls end.
     faceSdk: simulatedTencentFace,
+    // The simulated picture library, told how its next picks end.
+    gallery: simulatedGallery,
     // The real-name verification as the bridge starts it; the three outcomes are recorded.
     showPersonAuth() {
       const outcomes: string[] = [];

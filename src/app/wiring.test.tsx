@@ -19,6 +19,7 @@ import { DialogUtil, HUD } from '../kit';
 import { AppHelp } from '../shell';
 import { simulatedRuishuSdk } from '../platform/certSdk';
 import { permissionService } from '../platform/permissions';
+import { simulatedGallery } from '../platform/gallery';
 import { simulatedTencentFace } from '../platform/tencentFace';
 import { installWebHandle } from './webHandle';
 
@@ -101,6 +102,7 @@ describe('the web handle', () => {
         certSdk: simulatedRuishuSdk,
         openWebview: expect.any(Function),
         faceSdk: simulatedTencentFace,
+        gallery: simulatedGallery,
         showPersonAuth: expect.any(Function),
         openRoute: expect.any(Function),
       });

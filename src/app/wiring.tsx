@@ -2,8 +2,8 @@ import { KxRuishuSdk, RuiShuManage, bindCertServices, certBridgeCommands } from 
 import { BridgeRegistry, NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
 import { bindIdentityServices, identityBridgeCommands } from '../identity';
 import { DialogUtil, HUD, KXNAV } from '../kit';
-import { AccountUtils, bindLoginServices, loginBridgeCommands } from '../login';
-import { AppHelp, shellBridgeCommands } from '../shell';
+import { AccountUtils, LoginSMSWidget, bindLoginServices, loginBridgeCommands } from '../login';
+import { AndroidWebViewFileDownload, AppHelp, shellBridgeCommands } from '../shell';
 
 /**
  * Binds the foundation's services to the kit, the shell and the certificate session, and the identity
@@ -32,6 +32,8 @@ export function wireApp(): void {
   bindCertServices({ refreshSdkSettings: () => void AccountUtils.set3rdAppConfig() });
   bindIdentityServices({
     showOcrWarning: (frontFlags, backFlags, mask) => AppHelp.showOcrWarning(frontFlags, backFlags, mask),
+    SmsCodeButton: LoginSMSWidget,
+    downloadFile: async (url) => void (await AndroidWebViewFileDownload.download(url, { isCandownload: true })),
   });
   // The settings page's logout ends the certificate session; its update row is the shell's check.
   bindLoginServices({

@@ -46,6 +46,8 @@ export interface ScannedCard {
   back?: IdCardImage;
   name: string;
   idNum: string;
+  /** The order number of the scan that read the card (the OCR parameters' `agreementNo`). */
+  orderNo?: string;
 }
 
 export const EMPTY_CARD: ScannedCard = { name: '', idNum: '' };
@@ -117,7 +119,13 @@ export async function scanIdCard(isFont: '1' | '0', plugin = newFacePlugin()): P
       params.multiWarningConstraint,
     );
     if (!accepted) return null;
-    return { front: scan.front, back: scan.back, name: scan.name, idNum: scan.idNum };
+    return {
+      front: scan.front,
+      back: scan.back,
+      name: scan.name,
+      idNum: scan.idNum,
+      orderNo: params.agreementNo,
+    };
   } catch (error) {
     LoggerUtil.debug(`OCR: ${String(error)}`);
     return stop(IdentityTexts.cardNotScanned);
@@ -222,14 +230,14 @@ export function PersonAuth({ faceCallback }: { faceCallback: FaceCallback }) {
   };
 
   const submit = () => {
-    if (changeAdminCallback) {
-      // The administrator change continues with its own face check; the text it asks for is not
-      // something this page reads, so it gets the empty text.
-      changeAdminCallback('');
-      return;
-    }
     const problem = cardCheck(card);
     if (problem) return HUD.showText(problem);
+    if (changeAdminCallback) {
+      // The administrator change continues with its own face check, for the card just read: it gets
+      // the order number of that scan.
+      changeAdminCallback(card.orderNo ?? '');
+      return;
+    }
     if (fields.isAuth.length === 0) void confirmCard(card, faceCallback, callBack);
     else void saveCard(fields.isAuth);
   };

@@ -16,4 +16,11 @@ registerAssets({
   'assets/new/user_bangzhu.png': require('../../assets/new/user_bangzhu.png'),
   'assets/new/news_right_next.png': require('../../assets/new/news_right_next.png'),
   'assets/mine/icon_my_ca.png': require('../../assets/mine/icon_my_ca.png'),
+  'assets/blank/icon_tips.png': require('../../assets/blank/icon_tips.png'),
+  'assets/blank/icon_success.png': require('../../assets/blank/icon_success.png'),
+  'assets/box/auth/icon_shenqingbiao.png': require('../../assets/box/auth/icon_shenqingbiao.png'),
+  'assets/new/licence_status_0.png': require('../../assets/new/licence_status_0.png'),
+  'assets/new/licence_status_1.png': require('../../assets/new/licence_status_1.png'),
+  'assets/new/licence_status_2.png': require('../../assets/new/licence_status_2.png'),
+  'assets/new/licence_status_3.png': require('../../assets/new/licence_status_3.png'),
 });

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /*
  * What the identity pages need from the shell, which sits above them: `src/app/wiring.tsx` binds it at
  * start-up with `bindIdentityServices`.
@@ -8,6 +10,10 @@ export interface IdentityServices {
    * were raised and answers false then, else true.
    */
   showOcrWarning(frontFlags: string, backFlags: string, mask: string): Promise<boolean>;
+  /** The login pages' "获取验证码" button with its countdown, sending to `phone`. */
+  SmsCodeButton: ComponentType<{ phone: string; onSend: () => void; testID?: string }>;
+  /** Downloads a file and offers it through the share sheet where the platform does so (Android). */
+  downloadFile(url: string): Promise<void>;
 }
 
 let bound: IdentityServices | null = null;

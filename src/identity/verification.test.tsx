@@ -442,14 +442,19 @@ describe('the real-name page', () => {
     expect(backend.server().requests.find((r) => r.path === path)?.rawBody).toBe('{}');
   });
 
-  it('hands the step back to the administrator change, with no check and no request', async () => {
+  it("hands the step back to the administrator change after the card checks, with the scan's order number", async () => {
     await openApp('varnu_demo');
     const changeAdmin = jest.fn();
     await push(RouteNames.personAuth, { changeAdminCallback: RouteCallbacks.register(changeAdmin) });
+    await tap('person-auth-submit');
+    expect(toasts).toEqual(['请上传证件正面照']);
+    expect(changeAdmin).not.toHaveBeenCalled();
+    await tapSide('front');
+    await waitFor(() => expect(shown()).toEqual(filled));
+    await idle();
     const before = backend.server().requests.length;
     await tap('person-auth-submit');
-    expect(changeAdmin).toHaveBeenCalledWith('');
-    expect(toasts).toEqual([]);
+    expect(changeAdmin).toHaveBeenCalledWith('ocr-order-0001');
     expect(backend.server().requests).toHaveLength(before);
   });
 });

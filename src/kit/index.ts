@@ -22,6 +22,7 @@ export { CubicTabBar, type CubicTabBarProps, cubicTabPaint } from './form/CubicT
 export { StepsWidget } from './form/StepsWidget';
 export {
   TEXT_FIELD_DEBOUNCE,
+  TextFieldFlush,
   TextFieldWidget,
   type TextFieldWidgetProps,
   digitsOnlyFormatter,

@@ -20,6 +20,25 @@ export const TEXT_FIELD_DEBOUNCE = 300;
 /** An input rule admitting digits only, as the forms pass for number fields. */
 export const digitsOnlyFormatter: InputFormatter = (next) => next.replace(/[^0-9]/g, '');
 
+/**
+ * The typed text of a group of fields that has not reached the page yet: `flush` hands it on at once, so
+ * a button tapped within the pause after typing acts on what was typed.
+ */
+export class TextFieldFlush {
+  private readonly pending = new Set<() => void>();
+
+  /** Holds one field's pending hand-on until it runs or is cancelled; gives the function that drops it. */
+  hold(run: () => void): () => void {
+    this.pending.add(run);
+    return () => this.pending.delete(run);
+  }
+
+  /** Runs every pending hand-on now. */
+  flush(): void {
+    for (const run of [...this.pending]) run();
+  }
+}
+
 export interface TextFieldWidgetProps {
   /** The value the page holds; a new value from the page replaces what the field shows. */
   text: string;
@@ -37,6 +56,8 @@ export interface TextFieldWidgetProps {
   enabled?: boolean;
   obscure?: boolean;
   maxLines?: number;
+  /** The group whose `flush` hands this field's pending text on at once. */
+  flush?: TextFieldFlush;
   testID?: string;
 }
 
@@ -58,6 +79,7 @@ export function TextFieldWidget({
   enabled = true,
   obscure = false,
   maxLines = 1,
+  flush,
   testID,
 }: TextFieldWidgetProps) {
   const [value, setValue] = useState(text);
@@ -68,9 +90,13 @@ export function TextFieldWidget({
   const latestChange = useRef(onChange);
   latestChange.current = onChange;
 
+  const release = useRef<(() => void) | null>(null);
+
   const cancelPending = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
+    release.current?.();
+    release.current = null;
   };
   useEffect(() => cancelPending, []);
 
@@ -88,10 +114,12 @@ export function TextFieldWidget({
     setValue(next);
     if (!latestChange.current) return;
     cancelPending();
-    timer.current = setTimeout(() => {
-      timer.current = null;
+    const handOn = () => {
+      cancelPending();
       latestChange.current?.(next);
-    }, TEXT_FIELD_DEBOUNCE);
+    };
+    timer.current = setTimeout(handOn, TEXT_FIELD_DEBOUNCE);
+    if (flush) release.current = flush.hold(handOn);
   };
 
   const clear = () => {
