@@ -7,6 +7,7 @@ const { caOrderRoutes, revocationMark } = require('./caOrderRoutes');
 const { homeRoutes } = require('./homeRoutes');
 const { identityRoutes } = require('./identityRoutes');
 const { adminChangeRoutes, inTransitCode } = require('./adminChangeRoutes');
+const { platformRoutes } = require('./platformRoutes');
 const { bridgeAuthRoutes } = require('./bridgeAuthRoutes');
 
 /**
@@ -250,6 +251,8 @@ const routes = {
   ...accountRoutes(signedIn),
   // Home, notices and news
   ...homeRoutes,
+  // The web platform's codes, its page and its side of the scanned operations
+  ...platformRoutes,
   // The bridge test page's downloads
   ...bridgeRoutes,
 

@@ -161,6 +161,8 @@ export const pageRoutes = [
   { name: RouteNames.photoBrowser, component: PhotoBrowserRoute, ...transparent },
   { name: RouteNames.adminChangePage, component: identityPage('AdminChangePage') },
   { name: RouteNames.caDownPage, component: certPage('CaDownPage') },
+  { name: RouteNames.qrCACertListPage, component: certPage('QRCACertListPage') },
+  { name: RouteNames.qrCARemoveInk, component: certPage('QRCARemoveInk'), ...transparent },
 ] as const satisfies readonly RouteEntry[];
 
 // The two tables together hold every route of the map, so no name can be pushed without a page.

@@ -29,7 +29,10 @@ export function wireApp(): void {
     },
   });
   // The certificate session fetches missing SDK settings through the start-up configuration.
-  bindCertServices({ refreshSdkSettings: () => void AccountUtils.set3rdAppConfig() });
+  bindCertServices({
+    refreshSdkSettings: () => void AccountUtils.set3rdAppConfig(),
+    showWakelockDialog: (action, onClose) => AppHelp.showWakelockDialog(action, onClose),
+  });
   bindIdentityServices({
     showOcrWarning: (frontFlags, backFlags, mask) => AppHelp.showOcrWarning(frontFlags, backFlags, mask),
     SmsCodeButton: LoginSMSWidget,

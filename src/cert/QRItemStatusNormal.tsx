@@ -21,10 +21,32 @@ export function statusLook(cerStatus: string): StatusLook {
   return { text: '已失效', color: 0xfff43e33, tint: 0xfffff0f0, expiring: false };
 }
 
-function verticalGradient(top: number): ViewStyle {
+/** A card ground that fades from the colour at the top to white at the bottom. */
+export function verticalGradient(top: number): ViewStyle {
   const gradient = `linear-gradient(to bottom, ${argb(top)}, ${argb(0xffffffff)})`;
   if (Platform.OS === 'web') return { backgroundImage: gradient } as ViewStyle;
   return { experimental_backgroundImage: gradient };
+}
+
+/** A certificate card's four lines: its type, status (in the status colour), validity and platform. */
+export function CertDetailLines(props: {
+  typeName: string;
+  status: { text: string; color: number };
+  validity: string;
+  areaName: string;
+}) {
+  return (
+    <>
+      {WQRichText.showRichText({ world1: '证书类型：', world2: props.typeName, color2: GREY })}
+      {WQRichText.showRichText({
+        world1: '证书状态：',
+        world2: props.status.text,
+        color2: props.status.color,
+      })}
+      {WQRichText.showRichText({ world1: '证书有效期：', world2: props.validity, color2: GREY })}
+      {WQRichText.showRichText({ world1: '适用平台：', world2: props.areaName, color2: GREY })}
+    </>
+  );
 }
 
 /** One certificate of the management list; it does not react to taps. */
@@ -42,14 +64,12 @@ export function QRItemStatusNormal({ ca }: { ca: Ca }) {
             </View>
           ) : null}
         </View>
-        {WQRichText.showRichText({ world1: '证书类型：', world2: ca.getSignTypeName, color2: GREY })}
-        {WQRichText.showRichText({ world1: '证书状态：', world2: look.text, color2: look.color })}
-        {WQRichText.showRichText({
-          world1: '证书有效期：',
-          world2: `${ca.begintime}~${ca.endtime}`,
-          color2: GREY,
-        })}
-        {WQRichText.showRichText({ world1: '适用平台：', world2: ca.areaName, color2: GREY })}
+        <CertDetailLines
+          typeName={ca.getSignTypeName}
+          status={look}
+          validity={`${ca.begintime}~${ca.endtime}`}
+          areaName={ca.areaName}
+        />
       </View>
     </View>
   );

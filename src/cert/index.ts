@@ -3,6 +3,8 @@ export { KxRuishuSdk, MissingReplyError } from './KxRuishuSdk';
 export { RuishuTexts } from './RuishuTexts';
 export { bindCertServices, type CertServices } from './certServices';
 export { ResponseRuishuBasic } from './models/ResponseRuishuBasic';
+export { rsCaJump } from './rsCaJump';
+export { type CaOperationMap, caOperationKind, mapText } from './caOperationMap';
 export * from './models/kxRuishuModel';
 export { ResponseRuishuToken, RuishuData, RuishuTokenData } from './models/RuishuToken';
 export { certBridgeCommands, verifyDetachedForPage, type ReCardCAResult } from './bridgeCommands';

@@ -9,6 +9,8 @@ export { CertGuidePage } from './CertGuidePage';
 export { QRCACertList } from './QRCACertList';
 export { QRCAItemDetail } from './QRCAItemDetail';
 export { QRCASealList } from './QRCASealList';
+export { QRCACertListPage } from './QRCACertList';
+export { QRCARemoveInk } from './QRCARemoveInk';
 export { SetCaPage } from './SetCaPage';
 export { SetCaPwdPage } from './SetCaPwdPage';
 export { SetCaRePwdPage } from './SetCaRePwdPage';

@@ -23,6 +23,8 @@ export interface BridgePage<R extends BridgeReplyData = BridgeReplyData> {
   reply(data: R): void;
   /** Sends the request exactly as the page posted it, without `data`. */
   replyUnchanged(): void;
+  /** Sends an answer object of the command's own making (not the request) to the same page function. */
+  answer(body: BridgeJson): void;
   /**
    * Calls the page function `window.<name>` with one text argument. A name that is not a plain
    * identifier path (`a`, `a.b_c`) is refused with a log line; an empty one does nothing.

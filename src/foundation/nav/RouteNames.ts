@@ -58,6 +58,8 @@ export const RouteNames = {
   photoBrowser: 'PhotoBrowser',
   adminChangePage: 'AdminChangePage',
   caDownPage: 'CaDownPage',
+  qrCACertListPage: 'QRCACertList',
+  qrCARemoveInk: 'QRCARemoveInk',
 } as const;
 
 export interface AuthorizationDetailsArgs {
@@ -210,6 +212,10 @@ export interface AppRoutes {
    * the PIN, which so never enters the navigation state.
    */
   [RouteNames.caDownPage]: { download: CallbackId<() => Promise<string>> };
+  /** The certificate choice for a hosted page's signing request: the certificates offered (`RSGetCertData`). */
+  [RouteNames.qrCACertListPage]: { certData: RecordArgs };
+  /** The authorisation with the certificate, a transparent dialog; its arguments are the CA operation map. */
+  [RouteNames.qrCARemoveInk]: RecordArgs;
 }
 
 /** What the routes that pop with a value give their pusher; any other route gives `unknown`. */
@@ -220,6 +226,8 @@ export interface AppRouteResults {
   [RouteNames.appUpdateDialog]: boolean;
   /** The download page's status when it closed: 0 downloading, 1 downloaded, 2 failed. */
   [RouteNames.caDownPage]: number;
+  /** The chosen certificate's `keySn`, once its PIN was checked. */
+  [RouteNames.qrCACertListPage]: string;
   /** "ok" once the PIN was changed. */
   [RouteNames.setCaPwdPage]: 'ok';
   /** "ok" once the PIN was reset. */

@@ -20,11 +20,14 @@ const signatures = () => import('./detachedSignature');
  * PIN (as a salted PBKDF2 hash) with its remaining tries, and the download state (whether the user's data
  * has reached the certificate service, whether a certificate waits for download).
  *
- * Where it differs: nothing goes to a certificate server (a download creates the offered certificates on
- * the spot; a scanned operation is recorded and succeeds when its certificate or seal exists). The real
- * SDK hears of a revocation from its server when it next logs in; here the SDK token that the stand-in
- * backend issues carries the time of the account's last revocation (`REVOKED_MARK`), and the
- * initialisation removes the certificates downloaded before then, with their seals; keys sit in
+ * Where it differs: a download creates the offered certificates on the spot, with no certificate server; a
+ * scanned operation, given a certificate server (`useCertificateServer`: the stand-in backend in the web
+ * build), fetches the operation's data there, signs it with the chosen certificate (the seal's, or the
+ * first valid one for an authorisation) and hands the signature in; without one it is only recorded and
+ * succeeds when its certificate or seal exists. The real SDK hears of a revocation from its server when it
+ * next logs in; here the SDK token that the stand-in backend issues carries the time of the account's last
+ * revocation (`REVOKED_MARK`), and the initialisation removes the certificates downloaded before then,
+ * with their seals; keys sit in
  * the app's plain storage, which is acceptable only because this never runs on a device; signatures use
  * ECDSA P-256 with SHA-256 instead of the vendor's algorithms. Tests and the demo steer it (faults per
  * method, the download offer, whether the user's data was pushed) through its public methods.
@@ -103,6 +106,20 @@ export interface SimulatedOperation {
   authIdent: string;
   keySn: string;
   signSn: string;
+}
+
+/**
+ * The certificate service's side of a scanned operation, where the simulation has one (the stand-in
+ * backend plays it): the operation's data by its `authIdent`, and the signed result handed back.
+ */
+export interface SimulatedCertificateServer {
+  /** The data the web platform asks to be signed; null when the service knows no such operation. */
+  operation(authIdent: string): Promise<{ dealData: string } | null>;
+  /** Hands in the signature; true when the service accepted it. */
+  complete(
+    authIdent: string,
+    result: { actions: string; keySn: string; signSn: string; signature: string; certificate: string },
+  ): Promise<boolean>;
 }
 
 export const DEFAULT_OFFER: CertificateOffer = {
@@ -194,7 +211,16 @@ export class SimulatedRuishuSdk {
   private initialized = false;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly faults = new Map<string, { fault: RuishuFault; times: number }>();
+  private certificateServer: SimulatedCertificateServer | null = null;
   readonly operations: SimulatedOperation[] = [];
+
+  /**
+   * Where scanned operations are carried out from now on: with a server, an operation signs the data the
+   * server holds for it and hands the signature in; without one (null), it is only recorded.
+   */
+  useCertificateServer(server: SimulatedCertificateServer | null): void {
+    this.certificateServer = server;
+  }
 
   /** Keeps the device state in the given storage from now on (read again on the next call). */
   usePersistence(persistence: SimulatedSdkPersistence | null): void {
@@ -497,7 +523,7 @@ export class SimulatedRuishuSdk {
     }
   }
 
-  private scanningOperation(state: DeviceState, args: RuishuArgs): string {
+  private async scanningOperation(state: DeviceState, args: RuishuArgs): Promise<string> {
     const operation: SimulatedOperation = {
       actions: args.actions ?? '',
       authIdent: args.authIdent ?? '',
@@ -509,6 +535,30 @@ export class SimulatedRuishuSdk {
       return reply(3, '印章不存在');
     if (operation.keySn && !state.certificates.some((c) => c.keySn === operation.keySn))
       return reply(3, '证书不存在');
+    const server = this.certificateServer;
+    if (server) {
+      // A seal signs with its certificate; an authorisation names none and takes the first valid one.
+      const keySn = operation.keySn || state.seals.find((s) => s.signSn === operation.signSn)?.keySn || '';
+      const certificate = keySn
+        ? state.certificates.find((c) => c.keySn === keySn)
+        : state.certificates.find((c) => c.endsAt > Date.now());
+      if (!certificate) return reply(3, '证书不存在');
+      if (certificate.endsAt <= Date.now()) return reply(4, '证书已过期');
+      try {
+        const found = await server.operation(operation.authIdent);
+        if (!found) return reply(3, '业务不存在或已失效');
+        const accepted = await server.complete(operation.authIdent, {
+          actions: operation.actions,
+          keySn: certificate.keySn,
+          signSn: operation.signSn,
+          signature: await (await signatures()).signDetached(certificate.issued, found.dealData),
+          certificate: certificate.issued.certificate,
+        });
+        if (!accepted) return reply(4, '平台验签失败');
+      } catch {
+        return reply(7, '证书服务连接失败,请稍后重试');
+      }
+    }
     this.operations.push(operation);
     return reply(0, '操作成功');
   }

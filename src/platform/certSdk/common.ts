@@ -8,6 +8,7 @@ export {
   DEFAULT_OFFER,
   type OfferedCertificate,
   type OfferedSeal,
+  type SimulatedCertificateServer,
   type SimulatedOperation,
   SimulatedRuishuSdk,
 } from './SimulatedRuishuSdk';

@@ -69,7 +69,7 @@ describe('the channel', () => {
 
   it('sends no reply yet for commands answered by later work', async () => {
     const { send, scripts } = channel();
-    await send('{"api":"getCardCA"}');
+    await send('{"api":"scanQRCode"}');
     expect(scripts).toEqual([]);
   });
 

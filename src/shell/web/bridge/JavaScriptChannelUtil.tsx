@@ -27,7 +27,7 @@ export const CHANNEL_NAME = 'flutter';
 
 // Commands of the bridge that later work answers: their messages are logged and get no reply, so a page
 // waiting for one is not told a wrong result. Every other api without a registered command is unknown.
-const PENDING_COMMANDS = new Set(['scanQRCode', 'getCardCA', 'useRSAbility']);
+const PENDING_COMMANDS = new Set(['scanQRCode']);
 
 /** The longest message text the bridge reads; pages post small JSON objects, never megabytes. */
 export const MAX_MESSAGE_LENGTH = 1024 * 1024;
@@ -238,6 +238,7 @@ export class JavaScriptChannelUtil {
       app,
       reply,
       replyUnchanged: () => send(JSON.parse(sent) as JsonObject),
+      answer: (body) => send(body),
       callBack: (name, payload) =>
         JavaScriptChannelUtil.runJavascriptOnCallBack(controllerPromise, name, payload, message.document),
       onStatusBarDark: callbacks.onStatusBarDark,
