@@ -24,11 +24,12 @@ const upward = (name) => ({
 });
 const deep = (name, own) => ({
   // A subsystem's testing.ts is open to tests (app code may not import it at all: see testingModule); its
-  // pages modules (pages.ts, newsPages.ts...), which the route table loads on first use, to the app alone.
+  // pages modules (pages.ts, newsPages.ts...) and its bridgeCommands.ts, which the app loads on first use, to
+  // the app alone.
   regex:
     name === 'platform'
       ? '^(\\.\\./)+platform/[^/]+/'
-      : `^(\\.\\./)+${name}/(?!testing$${own === 'app' ? '|[a-zA-Z]*[pP]ages$' : ''})`,
+      : `^(\\.\\./)+${name}/(?!testing$${own === 'app' ? '|[a-zA-Z]*[pP]ages$|bridgeCommands$' : ''})`,
   message:
     name === 'platform'
       ? 'Import a platform module through its folder, not its files.'
@@ -46,7 +47,8 @@ const layout = SUBSYSTEMS.flatMap((own) => {
       files: [`src/${own}/**/*.{ts,tsx}`],
       rules: rule([...others.map((name) => deep(name, own)), ...ABOVE[own].map(upward), testingModule]),
     },
-    { files: [`src/${own}/**/*.test.{ts,tsx}`], rules: rule(others.map((name) => deep(name, own))) },
+    // Tests drive the whole app: they may load what the app loads on first use.
+    { files: [`src/${own}/**/*.test.{ts,tsx}`], rules: rule(others.map((name) => deep(name, 'app'))) },
   ];
 });
 

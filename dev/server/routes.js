@@ -9,6 +9,7 @@ const { identityRoutes } = require('./identityRoutes');
 const { adminChangeRoutes, inTransitCode } = require('./adminChangeRoutes');
 const { platformRoutes } = require('./platformRoutes');
 const { bridgeAuthRoutes } = require('./bridgeAuthRoutes');
+const { orgImage, orgRoutes } = require('./orgRoutes');
 
 /**
  * The stand-in backend's endpoints: "METHOD path" → handler(request, state) returning
@@ -172,6 +173,8 @@ const routes = {
     return envelope(null, '200', '绑定成功');
   }),
   'GET /gateway/zr-uploader/web/file/download/:id': (req, state) => {
+    const own = orgImage(state, req.params.id, userOfToken(req, state));
+    if (own) return own;
     const file = state.files[req.params.id];
     if (!file) return { status: 404, body: { code: '404', msg: '文件不存在' } };
     const body =
@@ -211,9 +214,6 @@ const routes = {
   'GET /gateway/zr-basic/web/user/getPhone': signedIn((req, state, user) =>
     envelope({ oauthUserId: user.getUser.oauthUserId, userTel: user.getUser.userTel }),
   ),
-  'GET /gateway/zr-basic/web/organization/getSupplier': signedIn((req, state, user) =>
-    envelope(user.supplier),
-  ),
   'GET /gateway/qm-auth-center/rest/v1/user/userInfo': signedIn((req, state, user) =>
     req.query.get('tenantId') === 'Djbgj-940'
       ? envelope(user.userInfo)
@@ -225,6 +225,7 @@ const routes = {
   ...caOrderRoutes({ envelope, signedIn }),
   ...adminChangeRoutes({ envelope, signedIn }),
   ...bridgeAuthRoutes({ envelope, signedIn }),
+  ...orgRoutes({ envelope, signedIn }),
   'GET /gateway/zr-basic/web/orders/checkInTransitOrder': signedIn((req, state, user) => {
     const code = inTransitCode(state, user.account);
     return code === '200'

@@ -163,6 +163,9 @@ export const pageRoutes = [
   { name: RouteNames.caDownPage, component: certPage('CaDownPage') },
   { name: RouteNames.qrCACertListPage, component: certPage('QRCACertListPage') },
   { name: RouteNames.qrCARemoveInk, component: certPage('QRCARemoveInk'), ...transparent },
+  { name: RouteNames.orgInfoPage, component: identityPage('OrgInfoPage') },
+  { name: RouteNames.checkCompanyAuthPage, component: identityPage('CheckCompanyAuthPage') },
+  { name: RouteNames.checkPersonAuth, component: identityPage('CheckPersonAuth') },
 ] as const satisfies readonly RouteEntry[];
 
 // The two tables together hold every route of the map, so no name can be pushed without a page.

@@ -1,9 +1,9 @@
-import { KxRuishuSdk, RuiShuManage, bindCertServices, certBridgeCommands } from '../cert';
+import { KxRuishuSdk, RuiShuManage, bindCertServices } from '../cert';
 import { BridgeRegistry, NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
-import { bindIdentityServices, identityBridgeCommands } from '../identity';
+import { bindIdentityServices } from '../identity';
 import { DialogUtil, HUD, KXNAV } from '../kit';
-import { AccountUtils, LoginSMSWidget, bindLoginServices, loginBridgeCommands } from '../login';
-import { AndroidWebViewFileDownload, AppHelp, shellBridgeCommands } from '../shell';
+import { AccountUtils, LoginSMSWidget, bindLoginServices } from '../login';
+import { AppHelp } from '../shell';
 
 /**
  * Binds the foundation's services to the kit, the shell and the certificate session, and the identity
@@ -36,7 +36,10 @@ export function wireApp(): void {
   bindIdentityServices({
     showOcrWarning: (frontFlags, backFlags, mask) => AppHelp.showOcrWarning(frontFlags, backFlags, mask),
     SmsCodeButton: LoginSMSWidget,
-    downloadFile: async (url) => void (await AndroidWebViewFileDownload.download(url, { isCandownload: true })),
+    downloadFile: async (url) => {
+      const { AndroidWebViewFileDownload } = await import('../shell/bridgeCommands');
+      await AndroidWebViewFileDownload.download(url, { isCandownload: true });
+    },
   });
   // The settings page's logout ends the certificate session; its update row is the shell's check.
   bindLoginServices({
@@ -44,16 +47,32 @@ export function wireApp(): void {
     checkAppUpdate: (options) => AppHelp.checkAppUpdate(options),
     certDeviceId: () => KxRuishuSdk.rsGetDeviceUUID(),
   });
-  registerBridgeCommands();
+  BridgeRegistry.setLoader(loadBridgeCommands);
 }
 
-/** The JavaScript bridge's commands, each subsystem's own table; registering twice keeps the first. */
-export function registerBridgeCommands(): void {
+/**
+ * The JavaScript bridge's commands, each subsystem's own table, loaded and registered when a web page
+ * first sends a message (they and what they import are not needed before); registering twice keeps the
+ * first.
+ */
+async function loadBridgeCommands(): Promise<void> {
+  const [shell, login, cert, identity] = await Promise.all([
+    import('../shell/bridgeCommands'),
+    import('../login/bridgeCommands'),
+    import('../cert/bridgeCommands'),
+    import('../identity/bridgeCommands'),
+  ]);
   if (BridgeRegistry.find('getAppInfo')) return;
   BridgeRegistry.register(
-    shellBridgeCommands,
-    loginBridgeCommands,
-    certBridgeCommands,
-    identityBridgeCommands,
+    shell.shellBridgeCommands,
+    login.loginBridgeCommands,
+    cert.certBridgeCommands,
+    identity.identityBridgeCommands,
   );
+}
+
+/** Registers the bridge's commands now (tests, which dispatch without a web page first). */
+export function registerBridgeCommands(): Promise<void> {
+  BridgeRegistry.setLoader(loadBridgeCommands);
+  return BridgeRegistry.ready();
 }

@@ -7,4 +7,3 @@ export { rsCaJump } from './rsCaJump';
 export { type CaOperationMap, caOperationKind, mapText } from './caOperationMap';
 export * from './models/kxRuishuModel';
 export { ResponseRuishuToken, RuishuData, RuishuTokenData } from './models/RuishuToken';
-export { certBridgeCommands, verifyDetachedForPage, type ReCardCAResult } from './bridgeCommands';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -171,6 +171,20 @@ const EXAMPLES = [
   ['status_3.png', '曝光强烈'],
 ] as const;
 
+/** The card of one ID-card side: its title and hint on the left, its picture on the right. */
+export function IdCardSideCard(props: { title: string; hint: string; testID: string; children: ReactNode }) {
+  return (
+    <View style={styles.tile} testID={props.testID}>
+      <View style={styles.tileTexts}>
+        {WQText.kxText(props.title, { size: 18, fontWeight: '500' })}
+        <View style={styles.tileGap} />
+        {WQText.kxText(props.hint, { size: 12, color: 0xff999999 })}
+      </View>
+      {props.children}
+    </View>
+  );
+}
+
 function SideTile(props: {
   title: string;
   hint: string;
@@ -180,12 +194,7 @@ function SideTile(props: {
   testID: string;
 }) {
   return (
-    <View style={styles.tile} testID={props.testID}>
-      <View style={styles.tileTexts}>
-        {WQText.kxText(props.title, { size: 18, fontWeight: '500' })}
-        <View style={styles.tileGap} />
-        {WQText.kxText(props.hint, { size: 12, color: 0xff999999 })}
-      </View>
+    <IdCardSideCard title={props.title} hint={props.hint} testID={props.testID}>
       <Pressable onPress={props.onTap} style={styles.side} testID={`${props.testID}-picture`}>
         {props.image ? (
           <Image
@@ -198,11 +207,12 @@ function SideTile(props: {
           <Image source={authAsset(props.placeholder)} style={styles.sideImage} resizeMode="contain" />
         )}
       </Pressable>
-    </View>
+    </IdCardSideCard>
   );
 }
 
-function ResultRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+/** A label with its value at the right end, one line. */
+export function ResultRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.row}>
       {WQText.kxText(label, { size: 15 })}

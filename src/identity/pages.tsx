@@ -8,6 +8,9 @@ import { PersonAuth } from './PersonAuth';
  */
 export { AdminChangePage } from './AdminChangePage';
 export { FaceRecognitionPrompts } from './FaceRecognitionPrompts';
+export { OrgInfoPage } from './OrgInfoPage';
+export { CheckCompanyAuthPage } from './CheckCompanyAuthPage';
+export { CheckPersonAuth } from './CheckPersonAuth';
 
 /** "person_auth": the real-name verification, its face check opened on the face route. */
 export function PersonAuthRoute() {

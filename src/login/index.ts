@@ -3,4 +3,3 @@ export { LoginManage } from './LoginManage';
 export { LoginProvider, LoginStyle } from './LoginProvider';
 export { LoginSMSWidget } from './LoginSMSWidget';
 export { bindLoginServices, type LoginServices } from './loginServices';
-export { loginBridgeCommands } from './bridgeCommands';

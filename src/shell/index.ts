@@ -6,5 +6,3 @@ export { AppUpdateDialog, AppUpdateWidget } from './update/AppUpdateWidget';
 export type { WebviewPageProps } from './web/WebviewPage';
 export type { WebviewLandscapeProps } from './web/WebviewLandscapePage';
 export { CALLBACK_NAME, JavaScriptChannelUtil } from './web/bridge/JavaScriptChannelUtil';
-export { AndroidWebViewFileDownload } from './download/AndroidWebViewFileDownload';
-export { shellBridgeCommands } from './web/bridge/bridgeCommands';

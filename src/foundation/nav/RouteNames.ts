@@ -60,6 +60,9 @@ export const RouteNames = {
   caDownPage: 'CaDownPage',
   qrCACertListPage: 'QRCACertList',
   qrCARemoveInk: 'QRCARemoveInk',
+  orgInfoPage: 'OrgInfoPage',
+  checkCompanyAuthPage: 'CheckCompanyAuthPage',
+  checkPersonAuth: 'CheckPersonAuth',
 } as const;
 
 export interface AuthorizationDetailsArgs {
@@ -216,6 +219,10 @@ export interface AppRoutes {
   [RouteNames.qrCACertListPage]: { certData: RecordArgs };
   /** The authorisation with the certificate, a transparent dialog; its arguments are the CA operation map. */
   [RouteNames.qrCARemoveInk]: RecordArgs;
+  /** The organisation page and its two read-only views of the organisation's record. */
+  [RouteNames.orgInfoPage]: undefined;
+  [RouteNames.checkCompanyAuthPage]: undefined;
+  [RouteNames.checkPersonAuth]: undefined;
 }
 
 /** What the routes that pop with a value give their pusher; any other route gives `unknown`. */

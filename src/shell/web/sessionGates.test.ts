@@ -1,5 +1,5 @@
 import { BridgeRegistry, LoggerUtil, Session } from '../../foundation';
-import { loginBridgeCommands } from '../../login';
+import { loginBridgeCommands } from '../../login/bridgeCommands';
 import { LOOK_ALIKES, LOOK_ALIKE_BASE } from '../../../test/originLookAlikes';
 import { resetStores } from '../../../test/support';
 import { JavaScriptChannelUtil, mayReceiveReply, mayReceiveSession } from './bridge/JavaScriptChannelUtil';

@@ -204,6 +204,7 @@ export class JavaScriptChannelUtil {
       send(request);
     };
 
+    await BridgeRegistry.ready();
     const command = BridgeRegistry.find(api);
     if (!command) {
       if (PENDING_COMMANDS.has(api)) {
