@@ -3,7 +3,7 @@ import iconv from 'iconv-lite';
 import { HUD } from '../../kit';
 import { AndroidWebViewFileDownload, DownloadTexts } from './AndroidWebViewFileDownload';
 import { downloadPlatform } from './downloadPlatform';
-import { PLACEHOLDER_FILE_NAME, downloadFileName, guessFileName } from './downloadFileName';
+import { PLACEHOLDER_FILE_NAME, downloadFileName, guessFileName, loadGbkDecoder } from './downloadFileName';
 import { fileType, fileTypeSameOther, shareTypeOf } from './fileTypes';
 
 jest.mock('./downloadPlatform', () => ({
@@ -62,6 +62,7 @@ describe('which addresses are files', () => {
 });
 
 describe('file names', () => {
+  beforeAll(() => loadGbkDecoder());
   const long = `${'n'.repeat(126)}.pdf`;
   it.each([
     ['https://a.invalid/files/report.pdf', 'report.pdf'],

@@ -1,7 +1,13 @@
 import { LoggerUtil } from '../../foundation';
 import { HUD } from '../../kit';
 import { downloadPlatform } from './downloadPlatform';
-import { checkFileNameLength, downloadFileName, guessFileName } from './downloadFileName';
+import {
+  checkFileNameLength,
+  downloadFileName,
+  guessFileName,
+  loadGbkDecoder,
+  namesInGbk,
+} from './downloadFileName';
 import { extensionOf, mimeTypeOf, shareTypeOf, urlIsDownload } from './fileTypes';
 
 export const DownloadTexts = {
@@ -66,6 +72,7 @@ export class AndroidWebViewFileDownload {
     void HUD.showLoadingText({ text: DownloadTexts.loading });
     let file;
     try {
+      if (namesInGbk(url)) await loadGbkDecoder();
       file = await downloadPlatform.download(url, (disposition) => downloadFileName(url, disposition));
     } finally {
       HUD.hideHUD();

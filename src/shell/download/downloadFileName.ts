@@ -1,4 +1,8 @@
-import iconv from 'iconv-lite';
+type Iconv = typeof import('iconv-lite');
+
+// The GBK tables are large and only the addresses that send GBK names need them: they load with the
+// first such download (`loadGbkDecoder`), not with the app.
+let iconv: Iconv | null = null;
 
 /** The longest file name kept; a longer one keeps its end (the extension). */
 export const MAX_FILE_NAME_LENGTH = 100;
@@ -31,8 +35,24 @@ function baseName(name: string): string {
   return name.slice(name.lastIndexOf('/') + 1);
 }
 
-/** Header characters are bytes (0-255); anything wider is no byte and fails the decoding. */
+/** Whether a download from this address names its file in GBK bytes. */
+export function namesInGbk(url: string): boolean {
+  return url.includes(GBK_NAMED);
+}
+
+/** Loads the GBK decoder that `downloadFileName` needs for the addresses of `namesInGbk`. */
+export async function loadGbkDecoder(): Promise<void> {
+  if (iconv) return;
+  const loaded = (await import('iconv-lite')) as Iconv & { default?: Iconv };
+  iconv = loaded.default ?? loaded;
+}
+
+/**
+ * Header characters are bytes (0-255); anything wider is no byte and fails the decoding, as does a
+ * decoder not loaded yet.
+ */
 function decodeGbk(raw: string): string {
+  if (!iconv) throw new Error('the GBK decoder is not loaded');
   const bytes = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i++) {
     const code = raw.charCodeAt(i);
@@ -61,7 +81,7 @@ export function downloadFileName(url: string, disposition: string | null | undef
   if (raw === undefined) return guessed;
   let decoded: string;
   try {
-    decoded = url.includes(GBK_NAMED) ? decodeGbk(raw) : decodeURIComponent(raw);
+    decoded = namesInGbk(url) ? decodeGbk(raw) : decodeURIComponent(raw);
   } catch {
     decoded = raw;
   }
