@@ -13,7 +13,20 @@ const config: ExpoConfig = {
   // The preferences hold the account and the ID-card number: no Android backup may carry them off.
   android: { package: 'com.varnu.mobile', versionCode: 1, allowBackup: false },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-sqlite'],
+  plugins: [
+    'expo-secure-store',
+    'expo-screen-orientation',
+    'expo-sqlite',
+    // The code scanner: the camera only (it records no sound), with the reason the system shows.
+    [
+      'expo-camera',
+      {
+        cameraPermission: '扫描网页平台的二维码需要使用相机',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
 };
 
 export default config;

@@ -49,6 +49,8 @@ export interface OpenOptions {
   before?: (server: DevServer) => void;
   /** Runs on the fresh page before the app loads (cookies, init scripts, listeners). */
   beforeLoad?: (page: Page, server: DevServer) => Promise<void> | void;
+  /** More Chromium switches (the fake camera's, say). */
+  launchArgs?: string[];
 }
 
 /** A fresh stand-in backend and a fresh browser profile, with the app's page open at its start. */
@@ -64,6 +66,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      ...(options.launchArgs ?? []),
     ],
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
@@ -251,15 +254,20 @@ export async function pressBack(page: Page): Promise<boolean> {
  * The app of a returning user of the demo account, signed in with a token the stand-in knows, on the main
  * page once the start-up configuration has stored the certificate SDK's settings.
  */
-export async function openSignedInWithSdk(token: string): Promise<AppSession> {
+export async function openSignedInWithSdk(
+  token: string,
+  options: Pick<OpenOptions, 'launchArgs' | 'beforeLoad'> = {},
+): Promise<AppSession> {
   const app = await openApp({
+    launchArgs: options.launchArgs,
     before: (server) => {
       (server.state.tokens as Record<string, string>)[token] = 'varnu_demo';
     },
-    beforeLoad: async (page) => {
+    beforeLoad: async (page, server) => {
       await page.addInitScript({
         content: `localStorage.setItem('isShowProtocol', 'true'); sessionStorage.setItem('secure:vexoToken', '${token}');`,
       });
+      await options.beforeLoad?.(page, server);
     },
   });
   await app.page.getByTestId('page-main').waitFor();

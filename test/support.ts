@@ -217,3 +217,21 @@ export function withForeignServer(): { url: () => string; requests: ForeignReque
   });
   return { url: () => url, requests };
 }
+
+/** Lets the promise chains that the last steps started run on (a few turns of the event loop). */
+export async function settle(turns = 8): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Runs `run` and gives the promise rejections that nothing handled meanwhile (none: an empty list). */
+export async function unhandledRejectionsDuring(run: () => Promise<void>): Promise<unknown[]> {
+  const escaped: unknown[] = [];
+  const onRejection = (reason: unknown) => escaped.push(reason);
+  process.on('unhandledRejection', onRejection);
+  try {
+    await run();
+  } finally {
+    process.off('unhandledRejection', onRejection);
+  }
+  return escaped;
+}

@@ -8,6 +8,7 @@ const { homeRoutes } = require('./homeRoutes');
 const { identityRoutes } = require('./identityRoutes');
 const { adminChangeRoutes, inTransitCode } = require('./adminChangeRoutes');
 const { platformRoutes } = require('./platformRoutes');
+const { webLoginRoutes } = require('./webLoginRoutes');
 const { bridgeAuthRoutes } = require('./bridgeAuthRoutes');
 const { orgImage, orgRoutes } = require('./orgRoutes');
 
@@ -254,6 +255,7 @@ const routes = {
   ...homeRoutes,
   // The web platform's codes, its page and its side of the scanned operations
   ...platformRoutes,
+  ...webLoginRoutes({ envelope, signedIn }),
   // The bridge test page's downloads
   ...bridgeRoutes,
 

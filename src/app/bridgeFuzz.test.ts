@@ -8,7 +8,7 @@ import { AndroidWebViewFileDownload } from '../shell/bridgeCommands';
 import { imagePicker } from '../platform/imagePicker';
 import { LOOK_ALIKES, LOOK_ALIKE_BASE } from '../../test/originLookAlikes';
 import { bridgeChannel } from '../../test/bridgeChannel';
-import { resetStores } from '../../test/support';
+import { resetStores, settle, unhandledRejectionsDuring } from '../../test/support';
 import { registerBridgeCommands } from './wiring';
 
 // Generated messages through the whole dispatcher, on a fake web view: whatever a page posts, nothing
@@ -126,19 +126,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setImmediate(resolve));
-};
-
 it('10,000 generated messages: nothing escapes, no token abroad, no unchecked script', async () => {
-  const escaped: unknown[] = [];
   // What the run reached, so a generator that stopped reaching the commands shows.
   let replies = 0;
   let tokenReplies = 0;
-  const onRejection = (reason: unknown) => escaped.push(reason);
-  process.on('unhandledRejection', onRejection);
-  try {
-    await fc.assert(
+  const escaped = await unhandledRejectionsDuring(() =>
+    fc.assert(
       fc.asyncProperty(messageText, page, async (text, url) => {
         const channel = bridgeChannel(url, 'doc');
         channel.built.onMessageReceived({ message: text, url, document: 'doc' });
@@ -159,10 +152,8 @@ it('10,000 generated messages: nothing escapes, no token abroad, no unchecked sc
         expect(channel.documents.every((d) => d === 'doc')).toBe(true);
       }),
       { numRuns: 10_000, seed: 11, interruptAfterTimeLimit: 60_000 },
-    );
-  } finally {
-    process.off('unhandledRejection', onRejection);
-  }
+    ),
+  );
   expect(escaped).toEqual([]);
   expect(replies).toBeGreaterThan(100);
   expect(tokenReplies).toBeGreaterThan(0);

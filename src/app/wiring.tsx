@@ -1,9 +1,9 @@
-import { KxRuishuSdk, RuiShuManage, bindCertServices } from '../cert';
+import { KxRuishuSdk, RuiShuManage, bindCertServices, showBeginScan } from '../cert';
 import { BridgeRegistry, NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
 import { bindIdentityServices } from '../identity';
 import { DialogUtil, HUD, KXNAV } from '../kit';
 import { AccountUtils, LoginSMSWidget, bindLoginServices } from '../login';
-import { AppHelp } from '../shell';
+import { AppHelp, homeMenuSeams } from '../shell';
 
 /**
  * Binds the foundation's services to the kit, the shell and the certificate session, and the identity
@@ -47,6 +47,8 @@ export function wireApp(): void {
     checkAppUpdate: (options) => AppHelp.checkAppUpdate(options),
     certDeviceId: () => KxRuishuSdk.rsGetDeviceUUID(),
   });
+  // The home menu's scan entry is the certificate side's scanner.
+  homeMenuSeams.startScan = () => void showBeginScan();
   BridgeRegistry.setLoader(loadBridgeCommands);
 }
 
@@ -67,6 +69,7 @@ async function loadBridgeCommands(): Promise<void> {
     shell.shellBridgeCommands,
     login.loginBridgeCommands,
     cert.certBridgeCommands,
+    cert.scanBridgeCommands,
     identity.identityBridgeCommands,
   );
 }

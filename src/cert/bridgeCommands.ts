@@ -243,3 +243,6 @@ export const certBridgeCommands = [
     run: useRSAbility,
   }),
 ];
+
+/** The bridge's scanner, which hands the code read back to the page. */
+export { scanBridgeCommands } from './scan/scanBridgeCommands';

@@ -7,3 +7,10 @@ export { rsCaJump } from './rsCaJump';
 export { type CaOperationMap, caOperationKind, mapText } from './caOperationMap';
 export * from './models/kxRuishuModel';
 export { ResponseRuishuToken, RuishuData, RuishuTokenData } from './models/RuishuToken';
+export {
+  dispatchScannedCode,
+  getScanResult,
+  showBeginScan,
+  showWebScan,
+  showWebScanLogin,
+} from './scan';

@@ -92,6 +92,7 @@ export { UserClient } from './store/UserClient';
 export { clearSession } from './store/clearSession';
 export { Session } from './session/Session';
 export { isServiceOrigin } from './session/isServiceOrigin';
+export { isHttpAddress } from './util/httpAddress';
 export { UrlUtil } from './util/UrlUtil';
 export { ChangeNotifier, useNotifier } from './notifier/ChangeNotifier';
 export {

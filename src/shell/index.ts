@@ -6,3 +6,4 @@ export { AppUpdateDialog, AppUpdateWidget } from './update/AppUpdateWidget';
 export type { WebviewPageProps } from './web/WebviewPage';
 export type { WebviewLandscapeProps } from './web/WebviewLandscapePage';
 export { CALLBACK_NAME, JavaScriptChannelUtil } from './web/bridge/JavaScriptChannelUtil';
+export { homeMenuSeams } from './home/homeNavigation';

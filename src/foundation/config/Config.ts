@@ -44,6 +44,11 @@ export const Config = {
    * only the base URL's origin does.
    */
   extraServiceOrigins: list(process.env.EXPO_PUBLIC_EXTRA_SERVICE_ORIGINS),
+  /**
+   * The hidden environment code: scanning exactly this text opens the environment dialog. Four groups of
+   * six digits joined by hyphens.
+   */
+  hiddenEnvCode: text(process.env.EXPO_PUBLIC_HIDDEN_ENV_CODE, '271828-182845-904523-536028'),
   /** A base host that holds this text is a retired deployment: start-up moves the app to production. */
   retiredAddress: text(process.env.EXPO_PUBLIC_RETIRED_ADDRESS, 'old.varnu.invalid'),
   /** Sent as `appKey` and as the first part of `App_Version_Id` and of the web view's user agent. */

@@ -60,6 +60,9 @@ export const RouteNames = {
   caDownPage: 'CaDownPage',
   qrCACertListPage: 'QRCACertList',
   qrCARemoveInk: 'QRCARemoveInk',
+  scanPage: 'ScanPage',
+  webQRScanLogin: 'WebQRScanLogin',
+  webQRScan: 'WebQRScan',
   orgInfoPage: 'OrgInfoPage',
   checkCompanyAuthPage: 'CheckCompanyAuthPage',
   checkPersonAuth: 'CheckPersonAuth',
@@ -219,6 +222,10 @@ export interface AppRoutes {
   [RouteNames.qrCACertListPage]: { certData: RecordArgs };
   /** The authorisation with the certificate, a transparent dialog; its arguments are the CA operation map. */
   [RouteNames.qrCARemoveInk]: RecordArgs;
+  [RouteNames.scanPage]: undefined;
+  /** The two web-login dialogs of a scanned code; `close` closes the dialog. */
+  [RouteNames.webQRScanLogin]: { code: string; close: CallbackId<() => void> };
+  [RouteNames.webQRScan]: { code: string; close: CallbackId<() => void> };
   /** The organisation page and its two read-only views of the organisation's record. */
   [RouteNames.orgInfoPage]: undefined;
   [RouteNames.checkCompanyAuthPage]: undefined;
@@ -235,6 +242,8 @@ export interface AppRouteResults {
   [RouteNames.caDownPage]: number;
   /** The chosen certificate's `keySn`, once its PIN was checked. */
   [RouteNames.qrCACertListPage]: string;
+  /** The text of the code read. */
+  [RouteNames.scanPage]: string;
   /** "ok" once the PIN was changed. */
   [RouteNames.setCaPwdPage]: 'ok';
   /** "ok" once the PIN was reset. */

@@ -1,4 +1,4 @@
-import { isHttpAddress } from './webview/httpAddress';
+import { isHttpAddress } from '../../foundation';
 
 /** What the web page does with a navigation request, decided at once (the platforms ask synchronously). */
 export type NavigationAction =

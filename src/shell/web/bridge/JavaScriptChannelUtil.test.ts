@@ -67,12 +67,6 @@ describe('the channel', () => {
     },
   );
 
-  it('sends no reply yet for commands answered by later work', async () => {
-    const { send, scripts } = channel();
-    await send('{"api":"scanQRCode"}');
-    expect(scripts).toEqual([]);
-  });
-
   it.each([
     ['dark', { success: true }, true],
     ['light', { success: true }, false],

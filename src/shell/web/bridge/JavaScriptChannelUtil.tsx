@@ -25,10 +25,6 @@ export type JsonObject = Record<string, unknown>;
 /** The channel's name in the hosted pages' window. */
 export const CHANNEL_NAME = 'flutter';
 
-// Commands of the bridge that later work answers: their messages are logged and get no reply, so a page
-// waiting for one is not told a wrong result. Every other api without a registered command is unknown.
-const PENDING_COMMANDS = new Set(['scanQRCode']);
-
 /** The longest message text the bridge reads; pages post small JSON objects, never megabytes. */
 export const MAX_MESSAGE_LENGTH = 1024 * 1024;
 
@@ -207,10 +203,6 @@ export class JavaScriptChannelUtil {
     await BridgeRegistry.ready();
     const command = BridgeRegistry.find(api);
     if (!command) {
-      if (PENDING_COMMANDS.has(api)) {
-        LoggerUtil.printJSBridge(`${api}: not answered yet`);
-        return;
-      }
       reply({ success: false });
       return;
     }

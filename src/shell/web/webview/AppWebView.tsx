@@ -9,10 +9,9 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { LoggerUtil, Session } from '../../../foundation';
+import { isHttpAddress, LoggerUtil, Session } from '../../../foundation';
 import { cookieJar } from '../../../platform/cookies';
 import { NATIVE_SEND, channelShimScript, inDocument, randomToken, readChannelEnvelope } from './bootstrap';
-import { isHttpAddress } from './httpAddress';
 import type { AppWebViewController, AppWebViewProps } from './types';
 
 interface Source {

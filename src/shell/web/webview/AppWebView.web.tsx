@@ -17,10 +17,9 @@
 import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Session } from '../../../foundation';
+import { isHttpAddress, Session } from '../../../foundation';
 import { cookieJar } from '../../../platform/cookies';
 import { channelShimScript, inDocument, randomToken, readChannelEnvelope } from './bootstrap';
-import { isHttpAddress } from './httpAddress';
 import type { AppWebViewController, AppWebViewProps } from './types';
 
 type PageWindow = Window & Record<string, unknown> & { eval(script: string): unknown };

@@ -1,0 +1,2 @@
+export { getScanResult } from './scanResult';
+export { dispatchScannedCode, showBeginScan, showWebScan, showWebScanLogin } from './webScanBind';

@@ -1,0 +1,2 @@
+/** On a device the camera decodes codes natively: nothing to prepare. */
+export function prepareScanner(): void {}
