@@ -52,6 +52,8 @@ export const RouteNames = {
   verifyMobilePage: 'VerifyMobilePage',
   userVerifyMobilePage: 'UserVerifyMobilePage',
   setCaPage: 'SetCaPage',
+  setCaPwdPage: 'SetCaPwdPage',
+  setCaRePwdPage: 'SetCaRePwdPage',
   pinDialog: 'PinDialog',
   photoBrowser: 'PhotoBrowser',
   adminChangePage: 'AdminChangePage',
@@ -195,6 +197,8 @@ export interface AppRoutes {
   /** Confirms `userTel` by SMS code; `onVerified` runs after the page has closed. */
   [RouteNames.userVerifyMobilePage]: { userTel: string; onVerified: CallbackId<() => void> };
   [RouteNames.setCaPage]: AccountModelArgs;
+  [RouteNames.setCaPwdPage]: undefined;
+  [RouteNames.setCaRePwdPage]: undefined;
   /** A certificate-PIN dialog; the PIN reaches only the callbacks, never the route's arguments. */
   [RouteNames.pinDialog]: {
     kind: 'set' | 'enter' | 'download';
@@ -240,6 +244,10 @@ export interface AppRouteResults {
   [RouteNames.qrCACertListPage]: string;
   /** The text of the code read. */
   [RouteNames.scanPage]: string;
+  /** "ok" once the PIN was changed. */
+  [RouteNames.setCaPwdPage]: 'ok';
+  /** "ok" once the PIN was reset. */
+  [RouteNames.setCaRePwdPage]: 'ok';
 }
 
 export type RouteName = keyof AppRoutes;
