@@ -1,6 +1,11 @@
 import { AuthApi, AuthClient, type JsonMap, NavigatorUtil, RouteNames } from '../foundation';
 import { HUD } from '../kit';
-import { FACE_PASSED, SignTencentFacePlugin, UNKNOWN_PLATFORM_VERSION } from '../platform/tencentFace';
+import {
+  FACE_PARAM_KEYS,
+  FACE_PASSED,
+  SignTencentFacePlugin,
+  UNKNOWN_PLATFORM_VERSION,
+} from '../platform/tencentFace';
 import { sdkText } from './caDownload';
 import { KxRuishuSdk } from './KxRuishuSdk';
 import { ResponseRuishuBasic } from './models/ResponseRuishuBasic';
@@ -30,14 +35,6 @@ export const CaPinTexts = {
 export const FACE_BUSINESS_TYPE = 'downloadCert';
 const PIN_LENGTH = 6;
 const PERSON_AUTH_DELAY_MS = 500;
-const FACE_KEYS = [
-  'agreementNo',
-  'faceId',
-  'openApiAppId',
-  'openApiNonce',
-  'openApiSign',
-  'openApiUserId',
-] as const;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -52,7 +49,7 @@ export function pinFormError(pins: readonly string[]): string | null {
 function faceParams(map: JsonMap): string[] | null {
   const data = map.data;
   if (typeof data !== 'object' || data === null) return null;
-  const values = FACE_KEYS.map((key) => (data as JsonMap)[key]);
+  const values = FACE_PARAM_KEYS.map((key) => (data as JsonMap)[key]);
   return values.every((value): value is string => typeof value === 'string' && value.length > 0)
     ? values
     : null;
