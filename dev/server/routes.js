@@ -3,6 +3,7 @@ const { randomBytes } = require('node:crypto');
 const { accountRoutes, codeMatches, passwordHash, sendCode } = require('./accountRoutes');
 
 const { bridgeRoutes } = require('./bridgeRoutes');
+const { caOrderRoutes, revocationMark } = require('./caOrderRoutes');
 const { homeRoutes } = require('./homeRoutes');
 const { identityRoutes } = require('./identityRoutes');
 const { adminChangeRoutes, inTransitCode } = require('./adminChangeRoutes');
@@ -125,7 +126,7 @@ const routes = {
     const sim = req.query.get('sim') ?? '';
     if (!user.ruishu.sdkUser) return envelope(sdkReply(-1, '用户不存在', null));
     if (sim.length === 0) return envelope(sdkReply(-1, '设备标识不能为空', { token: '' }));
-    const token = newId('sdk');
+    const token = newId('sdk') + revocationMark(state, user);
     state.sdkTokens[token] = { account: user.account, sim };
     return envelope(sdkReply(0, '获取成功', { token }));
   }),
@@ -223,6 +224,7 @@ const routes = {
 
   // Identity
   ...identityRoutes({ envelope, signedIn }),
+  ...caOrderRoutes({ envelope, signedIn }),
   ...adminChangeRoutes({ envelope, signedIn }),
   ...bridgeAuthRoutes({ envelope, signedIn }),
   ...orgRoutes({ envelope, signedIn }),

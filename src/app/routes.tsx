@@ -8,7 +8,7 @@ import {
   useRouteArguments,
   useRouteCallback,
 } from '../foundation';
-import { BaseDialog, DialogRouter, OrientationWidget, PinDialog, RoutePlaceholder } from '../kit';
+import { BaseDialog, DialogRouter, OrientationWidget, PinDialog } from '../kit';
 import { AppUpdateDialog, LaunchPage, WakelockDialog } from '../shell';
 import { EnvDialog } from './EnvDialog';
 import { lazyPages } from './lazyPages';
@@ -100,11 +100,6 @@ function DialogRouterRoute() {
   return <DialogRouter page={render()} />;
 }
 
-/** The CA settings page of the certificate part, which is not built yet. */
-function SetCaPagePlaceholder() {
-  return <RoutePlaceholder name={RouteNames.setCaPage} />;
-}
-
 function PinDialogRoute() {
   const { kind, onConfirm, onSecondary, onBackButtonPress } = useRouteArguments(RouteNames.pinDialog);
   return (
@@ -158,7 +153,9 @@ export const pageRoutes = [
   { name: RouteNames.modifyMobilePage, component: loginPage('ModifyMobilePageRoute') },
   { name: RouteNames.verifyMobilePage, component: loginPage('VerifyMobilePageRoute') },
   { name: RouteNames.userVerifyMobilePage, component: loginPage('UserVerifyMobilePageRoute') },
-  { name: RouteNames.setCaPage, component: SetCaPagePlaceholder },
+  { name: RouteNames.setCaPage, component: certPage('SetCaPage') },
+  { name: RouteNames.setCaPwdPage, component: certPage('SetCaPwdPage') },
+  { name: RouteNames.setCaRePwdPage, component: certPage('SetCaRePwdPage') },
   { name: RouteNames.mobileCaPage, component: certPage('MobileCaPage') },
   { name: RouteNames.pinDialog, component: PinDialogRoute, ...transparent },
   // The photo browser draws its own black ground; it fades in and out over the page.

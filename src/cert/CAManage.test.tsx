@@ -3,41 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../test/renderApp';
 import { signIn, withBackend } from '../../test/support';
 import { APIHelper, NavigatorUtil, RouteCallbacks, RouteNames, SPUtil } from '../foundation';
-import { HUD } from '../kit';
-import { MethodChannel } from '../platform/MethodChannel';
-import { RUISHU_CHANNEL, simulatedRuishuSdk } from '../platform/certSdk';
+import { simulatedRuishuSdk } from '../platform/certSdk';
 import { certPictureUri } from './CAManage';
 import { CAManageTexts, MAX_PUSH_ROUNDS } from './CAManageProvider';
+import { initialiseSdk, recordSdkAndToasts } from './testing';
 
 const backend = withBackend();
 const PUSH_USER = '/gateway/zr-basic/web/user/pushUserInfo';
 
-let toasts: string[];
-let sdkCalls: string[];
-/** Replies that replace the simulated SDK's own, by method. */
-let overrides: Record<string, (() => string) | undefined>;
-
-beforeEach(async () => {
-  simulatedRuishuSdk.reset();
-  toasts = [];
-  sdkCalls = [];
-  overrides = {};
-  MethodChannel.setHandler(RUISHU_CHANNEL, (method, args) => {
-    sdkCalls.push(method);
-    const override = overrides[method];
-    return override ? Promise.resolve(override()) : simulatedRuishuSdk.handle(method, args);
-  });
-  const showText = HUD.showText.bind(HUD);
-  jest.spyOn(HUD, 'showText').mockImplementation((text, options) => {
-    toasts.push(text);
-    showText(text, options);
-  });
-});
-
-afterEach(() => {
-  MethodChannel.setHandler(RUISHU_CHANNEL, simulatedRuishuSdk.handle);
-  act(() => HUD.hideHUD());
-});
+const { toasts, sdkCalls, overrides } = recordSdkAndToasts();
 
 async function openManage(args?: unknown) {
   await renderApp();
@@ -275,13 +249,7 @@ describe('downloading the waiting certificate', () => {
 describe('downloading with a PIN already set', () => {
   /** The device already holds a PIN; a certificate waits for download. */
   async function withPin() {
-    await simulatedRuishuSdk.handle('RS_Initialize', {
-      appId: 'a',
-      url: 'u',
-      businessNO: 'b',
-      token: 't',
-      appType: 'C',
-    });
+    await initialiseSdk();
     await simulatedRuishuSdk.handle('RS_RestPin', { pin: '246810' });
     await openManage();
     await settled('RS_IsThereACertificate');

@@ -1,5 +1,13 @@
 import { Fragment, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Dimensions,
+  type GestureResponderEvent,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import {
   LoggerUtil,
@@ -13,6 +21,7 @@ import {
 import { KXImage, KXText, PlaceHolderEmptyView, WQButton, WQNavigator, argb } from '../kit';
 import { AREA_ICON, ARROW_DOWN, CERT_LOGO } from './certAssets';
 import { CAManageProvider, CAManageTexts } from './CAManageProvider';
+import { changeCert, showMoreMenu } from './caChange';
 import { downLoad } from './caDownload';
 import type { Ca } from './models/kxRuishuModel';
 import { QRItemStatusNormal } from './QRItemStatusNormal';
@@ -39,8 +48,14 @@ export function certPictureUri(imageInfo: string): string | null {
   return `data:image/png;base64,${data}`;
 }
 
-function SectionHeader({ ca }: { ca: Ca }) {
+function SectionHeader({ ca, onChange }: { ca: Ca; onChange: () => void }) {
   const uri = certPictureUri(ca.imageInfo);
+  // The menu opens below the tag, or above it when the tag sits near the bottom of the screen; the tag's
+  // top edge is where the press landed on the page less where it landed in the tag.
+  const openMore = (event: GestureResponderEvent) => {
+    const { pageY = 0, locationY = 0 } = event?.nativeEvent ?? {};
+    showMoreMenu(pageY - locationY, Dimensions.get('window').height);
+  };
   return (
     <View style={styles.header} testID="cert-section-header">
       <View style={styles.headerLeft}>
@@ -51,10 +66,14 @@ function SectionHeader({ ca }: { ca: Ca }) {
         )}
         <KXText text={ca.fullName} size={15} color={0xff333333} maxLines={1} style={styles.fullName} />
       </View>
-      <Pressable style={({ pressed }) => [styles.tag, styles.changeTag, pressed ? styles.pressed : null]}>
+      <Pressable
+        onPress={onChange}
+        testID="cert-change"
+        style={({ pressed }) => [styles.tag, styles.changeTag, pressed ? styles.pressed : null]}
+      >
         <KXText text={CAManageTexts.change} size={12} color={0xffffffff} />
       </Pressable>
-      <Pressable style={[styles.tag, styles.moreTag]}>
+      <Pressable onPress={openMore} testID="cert-more" style={[styles.tag, styles.moreTag]}>
         <KXText text={CAManageTexts.more} size={12} color={0xffffffff} />
         <KXImage asset={ARROW_DOWN} height={10} width={10} />
       </Pressable>
@@ -111,7 +130,10 @@ export function CAManage() {
       ) : null}
       {certificates.length > 0 ? (
         <ScrollView style={styles.list} testID="cert-list">
-          <SectionHeader ca={certificates[0]} />
+          <SectionHeader
+            ca={certificates[0]}
+            onChange={() => void changeCert(certificates[0], provider.accountData)}
+          />
           {certificates.map((ca, i) => (
             <Fragment key={`${ca.tid}-${i}`}>
               {i > 0 ? <View style={styles.separator} testID="cert-separator" /> : null}

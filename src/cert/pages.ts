@@ -13,3 +13,6 @@ export { QRCAItemDetail } from './QRCAItemDetail';
 export { QRCASealList } from './QRCASealList';
 export { ScanPage } from './scan/ScanPage';
 export { WebQRScanLoginRoute, WebQRScanRoute } from './scan/scanDialogRoutes';
+export { SetCaPage } from './SetCaPage';
+export { SetCaPwdPage } from './SetCaPwdPage';
+export { SetCaRePwdPage } from './SetCaRePwdPage';

@@ -1,12 +1,6 @@
-/** The six values of a face check, as the backend's face-parameter replies carry them in `data`. */
-export const FACE_PARAM_KEYS = [
-  'agreementNo',
-  'faceId',
-  'openApiAppId',
-  'openApiNonce',
-  'openApiSign',
-  'openApiUserId',
-] as const;
+import { FACE_PARAM_KEYS } from '../platform/tencentFace';
+
+export { FACE_PARAM_KEYS };
 
 export type FaceParams = Record<(typeof FACE_PARAM_KEYS)[number], string>;
 

@@ -52,6 +52,8 @@ export const RouteNames = {
   verifyMobilePage: 'VerifyMobilePage',
   userVerifyMobilePage: 'UserVerifyMobilePage',
   setCaPage: 'SetCaPage',
+  setCaPwdPage: 'SetCaPwdPage',
+  setCaRePwdPage: 'SetCaRePwdPage',
   mobileCaPage: 'MobileCaPage',
   pinDialog: 'PinDialog',
   photoBrowser: 'PhotoBrowser',
@@ -196,6 +198,8 @@ export interface AppRoutes {
   /** Confirms `userTel` by SMS code; `onVerified` runs after the page has closed. */
   [RouteNames.userVerifyMobilePage]: { userTel: string; onVerified: CallbackId<() => void> };
   [RouteNames.setCaPage]: AccountModelArgs;
+  [RouteNames.setCaPwdPage]: undefined;
+  [RouteNames.setCaRePwdPage]: undefined;
   [RouteNames.mobileCaPage]: undefined;
   /** A certificate-PIN dialog; the PIN reaches only the callbacks, never the route's arguments. */
   [RouteNames.pinDialog]: {
@@ -242,6 +246,10 @@ export interface AppRouteResults {
   [RouteNames.qrCACertListPage]: string;
   /** The text of the code read. */
   [RouteNames.scanPage]: string;
+  /** "ok" once the PIN was changed. */
+  [RouteNames.setCaPwdPage]: 'ok';
+  /** "ok" once the PIN was reset. */
+  [RouteNames.setCaRePwdPage]: 'ok';
 }
 
 export type RouteName = keyof AppRoutes;

@@ -1,7 +1,7 @@
 import * as pkijs from 'pkijs';
 
 import { fromBase64, issueCertificate, toBase64 } from './detachedSignature';
-import { SimulatedRuishuSdk } from './SimulatedRuishuSdk';
+import { REVOKED_MARK, SimulatedRuishuSdk } from './SimulatedRuishuSdk';
 import type { RuishuFault, SimulatedSdkPersistence } from './types';
 
 function memoryPersistence(): SimulatedSdkPersistence & { text: string | null } {
@@ -272,5 +272,27 @@ describe('SimulatedRuishuSdk faults', () => {
     sdk.setFault('RS_GetDeviceUUID', fault, 1);
     await check(sdk.handle('RS_GetDeviceUUID', null));
     expect(await sdk.handle('RS_GetDeviceUUID', null)).toMatch(/^SIM/);
+  });
+});
+
+describe('SimulatedRuishuSdk and a revocation at the certificate service', () => {
+  const initWith = (sdk: SimulatedRuishuSdk, token: string) =>
+    sdk.handle('RS_Initialize', { appId: 'app', url: 'https://ca/', businessNO: 'BN', token, appType: 'C' });
+
+  it.each<[string, (downloadedAt: number) => string, number]>([
+    ['of a revocation after the download', (at) => `sdk-1${REVOKED_MARK}${at + 1}`, 0],
+    ['of a revocation before the download', (at) => `sdk-1${REVOKED_MARK}${at - 60000}`, 2],
+    ['without the mark', () => 'sdk-1', 2],
+    ['whose mark has no time', () => `sdk-1${REVOKED_MARK}soon`, 2],
+  ])('after a token %s: the certificates left as expected', async (_n, token, left) => {
+    const before = Date.now();
+    const { sdk } = await downloaded();
+    const after = Date.now();
+    await initWith(sdk, token(left === 0 ? after : before));
+    const state = await sdk.describe();
+    expect(state.certificates).toHaveLength(left);
+    expect(state.seals).toHaveLength(left === 0 ? 0 : 2);
+    // With nothing left the PIN goes too: the next download sets a first one.
+    expect(state.hasPin).toBe(left > 0);
   });
 });

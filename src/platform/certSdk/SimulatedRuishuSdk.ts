@@ -24,13 +24,18 @@ const signatures = () => import('./detachedSignature');
  * scanned operation, given a certificate server (`useCertificateServer`: the stand-in backend in the web
  * build), fetches the operation's data there, signs it with the chosen certificate (the seal's, or the
  * first valid one for an authorisation) and hands the signature in; without one it is only recorded and
- * succeeds when its certificate or seal exists; keys sit in
+ * succeeds when its certificate or seal exists. The real SDK hears of a revocation from its server when it
+ * next logs in; here the SDK token that the stand-in backend issues carries the time of the account's last
+ * revocation (`REVOKED_MARK`), and the initialisation removes the certificates downloaded before then,
+ * with their seals; keys sit in
  * the app's plain storage, which is acceptable only because this never runs on a device; signatures use
  * ECDSA P-256 with SHA-256 instead of the vendor's algorithms. Tests and the demo steer it (faults per
  * method, the download offer, whether the user's data was pushed) through its public methods.
  */
 
 const MAX_PIN_TRIES = 5;
+/** How a token of the stand-in backend ends when the account's certificates were revoked (time in ms). */
+export const REVOKED_MARK = '.revoked-';
 const PBKDF2_ROUNDS = 10000;
 const EXPIRING_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -74,6 +79,8 @@ interface StoredCertificate extends OfferedCertificate {
   begintime: string;
   endtime: string;
   endsAt: number;
+  /** When this device downloaded it (missing in states kept before this was recorded: long ago). */
+  downloadedAt?: number;
   issued: IssuedCertificate;
 }
 
@@ -368,6 +375,7 @@ export class SimulatedRuishuSdk {
         const complete = ['appId', 'url', 'businessNO', 'token'].every((key) => arg(key).length > 0);
         if (!complete || arg('appType') !== 'C') return reply(6, '初始化参数不完整');
         this.initialized = true;
+        this.dropRevoked(state, arg('token'));
         return reply(0, '初始化成功');
       }
       case 'RS_Logout':
@@ -484,6 +492,7 @@ export class SimulatedRuishuSdk {
         begintime: dateText(begins),
         endtime: dateText(endsAt),
         endsAt,
+        downloadedAt: now,
         issued,
       });
     }
@@ -497,6 +506,21 @@ export class SimulatedRuishuSdk {
     state.seals.push(...seals);
     state.offer = null;
     return reply(0, '证书下载成功');
+  }
+
+  /** Forgets the certificates revoked since they were downloaded, their seals, and a PIN left unused. */
+  private dropRevoked(state: DeviceState, token: string): void {
+    const at = token.lastIndexOf(REVOKED_MARK);
+    const revokedAt = at < 0 ? NaN : Number(token.slice(at + REVOKED_MARK.length));
+    if (!Number.isFinite(revokedAt)) return;
+    const kept = state.certificates.filter((c) => (c.downloadedAt ?? 0) > revokedAt);
+    if (kept.length === state.certificates.length) return;
+    state.certificates = kept;
+    state.seals = state.seals.filter((s) => kept.some((c) => c.keySn === s.keySn));
+    if (kept.length === 0) {
+      state.pin = null;
+      state.triesLeft = MAX_PIN_TRIES;
+    }
   }
 
   private async scanningOperation(state: DeviceState, args: RuishuArgs): Promise<string> {

@@ -33,3 +33,16 @@ export interface TencentOcrArgs {
   type: '0';
   isFont: '1' | '0';
 }
+
+/**
+ * The six values a face check takes, in the order `getTencentFace` takes them, under the names the
+ * backend's face-parameter replies give them in `data`.
+ */
+export const FACE_PARAM_KEYS = [
+  'agreementNo',
+  'faceId',
+  'openApiAppId',
+  'openApiNonce',
+  'openApiSign',
+  'openApiUserId',
+] as const;
