@@ -11,6 +11,7 @@ const { platformRoutes } = require('./platformRoutes');
 const { webLoginRoutes } = require('./webLoginRoutes');
 const { bridgeAuthRoutes } = require('./bridgeAuthRoutes');
 const { orgImage, orgRoutes } = require('./orgRoutes');
+const { mobileCaRoutes } = require('./mobileCaRoutes');
 
 /**
  * The stand-in backend's endpoints: "METHOD path" → handler(request, state) returning
@@ -227,6 +228,7 @@ const routes = {
   ...adminChangeRoutes({ envelope, signedIn }),
   ...bridgeAuthRoutes({ envelope, signedIn }),
   ...orgRoutes({ envelope, signedIn }),
+  ...mobileCaRoutes({ envelope, signedIn }),
   'GET /gateway/zr-basic/web/orders/checkInTransitOrder': signedIn((req, state, user) => {
     const code = inTransitCode(state, user.account);
     return code === '200'

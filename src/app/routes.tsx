@@ -156,6 +156,7 @@ export const pageRoutes = [
   { name: RouteNames.setCaPage, component: certPage('SetCaPage') },
   { name: RouteNames.setCaPwdPage, component: certPage('SetCaPwdPage') },
   { name: RouteNames.setCaRePwdPage, component: certPage('SetCaRePwdPage') },
+  { name: RouteNames.mobileCaPage, component: certPage('MobileCaPage') },
   { name: RouteNames.pinDialog, component: PinDialogRoute, ...transparent },
   // The photo browser draws its own black ground; it fades in and out over the page.
   { name: RouteNames.photoBrowser, component: PhotoBrowserRoute, ...transparent },

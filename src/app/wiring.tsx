@@ -1,4 +1,4 @@
-import { KxRuishuSdk, RuiShuManage, bindCertServices, showBeginScan } from '../cert';
+import { KxRuishuSdk, RuiShuManage, bindCertServices, bindMobileCaServices, showBeginScan } from '../cert';
 import { BridgeRegistry, NavigatorUtil, RouteNames, bindAppServices } from '../foundation';
 import { bindIdentityServices } from '../identity';
 import { DialogUtil, HUD, KXNAV } from '../kit';
@@ -32,6 +32,13 @@ export function wireApp(): void {
   bindCertServices({
     refreshSdkSettings: () => void AccountUtils.set3rdAppConfig(),
     showWakelockDialog: (action, onClose) => AppHelp.showWakelockDialog(action, onClose),
+  });
+  // The mobile CA page's guide download.
+  bindMobileCaServices({
+    downloadFile: async (url) => {
+      const { AndroidWebViewFileDownload } = await import('../shell/bridgeCommands');
+      await AndroidWebViewFileDownload.download(url, { isCandownload: true });
+    },
   });
   bindIdentityServices({
     showOcrWarning: (frontFlags, backFlags, mask) => AppHelp.showOcrWarning(frontFlags, backFlags, mask),

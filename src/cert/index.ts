@@ -14,3 +14,4 @@ export {
   showWebScan,
   showWebScanLogin,
 } from './scan';
+export { bindMobileCaServices, type MobileCaServices } from './mobileCaServices';

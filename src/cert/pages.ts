@@ -6,6 +6,7 @@ export { CAManage } from './CAManage';
 export { CaDownPage } from './CaDownPage';
 export { CASealList } from './CASealList';
 export { CertGuidePage } from './CertGuidePage';
+export { MobileCaPage } from './MobileCaPage';
 export { QRCACertList, QRCACertListPage } from './QRCACertList';
 export { QRCARemoveInk } from './QRCARemoveInk';
 export { QRCAItemDetail } from './QRCAItemDetail';

@@ -110,8 +110,8 @@ describe('the "我的" tab', () => {
     // With a session the entries open their pages, the feedback page on the base URL.
     await tap('user-mobile-ca');
     await tap('user-feedback');
-    expect(pushed).toEqual(['ca_manage', 'WebviewPage']);
-    const args = jest.mocked(NavigatorUtil.push).mock.calls[0][1] as { arguments: Json };
+    expect(pushed).toEqual(['MobileCaPage', 'WebviewPage']);
+    const args = jest.mocked(NavigatorUtil.push).mock.calls[1][1] as { arguments: Json };
     expect(args.arguments).toMatchObject({
       url: `${Session.baseUrl}zr-applets-web/#/mobile/feedBack`,
       title: '意见反馈',
@@ -161,7 +161,7 @@ describe('the "我的" tab', () => {
     expect(message).toBe('您尚未在PC端完成供应商库注册，请申请移动CA后，尽快完成供应商注册，是否立即申请');
     expect(options).toMatchObject({ leftText: '否', rightText: '是' });
     act(() => options.onConfirm?.());
-    expect(pushed).toEqual(['ca_manage']);
+    expect(pushed).toEqual(['MobileCaPage']);
     // Another status never sets the registration flag.
     expect(await AuthClient.getUserSupplierRegister()).toBe(false);
   });

@@ -42,8 +42,7 @@ async function getIsLogin(): Promise<boolean> {
   return false;
 }
 
-// The mobile CA page: the certificate management page stands in until the mobile CA page has its route.
-const openMobileCa = () => void NavigatorUtil.pushWithNamed(RouteNames.caManage);
+const openMobileCa = () => void NavigatorUtil.push(RouteNames.mobileCaPage);
 
 /** Shows the tip of a supplier reply's error code; a code without a tip toasts "更新成功" after a sync. */
 function supplierUnRegisterTip(supplier: SupplierEntity, firstLogin: boolean, synSupplier: boolean): void {

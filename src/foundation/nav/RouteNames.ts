@@ -54,6 +54,7 @@ export const RouteNames = {
   setCaPage: 'SetCaPage',
   setCaPwdPage: 'SetCaPwdPage',
   setCaRePwdPage: 'SetCaRePwdPage',
+  mobileCaPage: 'MobileCaPage',
   pinDialog: 'PinDialog',
   photoBrowser: 'PhotoBrowser',
   adminChangePage: 'AdminChangePage',
@@ -199,6 +200,7 @@ export interface AppRoutes {
   [RouteNames.setCaPage]: AccountModelArgs;
   [RouteNames.setCaPwdPage]: undefined;
   [RouteNames.setCaRePwdPage]: undefined;
+  [RouteNames.mobileCaPage]: undefined;
   /** A certificate-PIN dialog; the PIN reaches only the callbacks, never the route's arguments. */
   [RouteNames.pinDialog]: {
     kind: 'set' | 'enter' | 'download';
