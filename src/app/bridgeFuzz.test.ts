@@ -5,7 +5,7 @@ import { HUD } from '../kit';
 import { LoginManage } from '../login';
 import { CALLBACK_NAME } from '../shell';
 import { AndroidWebViewFileDownload } from '../shell/bridgeCommands';
-import { imagePicker } from '../platform/imagePicker';
+import { galleryPlatform } from '../platform/gallery';
 import { LOOK_ALIKES, LOOK_ALIKE_BASE } from '../../test/originLookAlikes';
 import { bridgeChannel } from '../../test/bridgeChannel';
 import { resetStores, settle, unhandledRejectionsDuring } from '../../test/support';
@@ -112,7 +112,7 @@ beforeEach(async () => {
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(LoginManage, 'showLoginPage').mockResolvedValue(TOKEN);
   jest.spyOn(AndroidWebViewFileDownload, 'download').mockResolvedValue(true);
-  jest.spyOn(imagePicker, 'pickImage').mockResolvedValue(null);
+  jest.spyOn(galleryPlatform(), 'pickImage').mockResolvedValue(null);
   jest
     .spyOn(PayApi, 'createPayDashBoard')
     .mockImplementation(async (_id, _fail, succ) => succ('', { payType: ['2'] }));

@@ -1,6 +1,6 @@
 import { BridgeRegistry, DesUtil, ImageCompressUtil } from '../../../foundation';
 import { WQImage } from '../../../kit';
-import { imagePicker } from '../../../platform/imagePicker';
+import { galleryPlatform } from '../../../platform/gallery';
 import { bridgeChannel, flush } from '../../../../test/bridgeChannel';
 import { recordLogs } from '../../../../test/support';
 import { AndroidWebViewFileDownload } from '../../download/AndroidWebViewFileDownload';
@@ -31,7 +31,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   download = jest.spyOn(AndroidWebViewFileDownload, 'download').mockResolvedValue(true);
-  pick = jest.spyOn(imagePicker, 'pickImage').mockResolvedValue({ uri: 'file:///p.jpg', size: 10 });
+  pick = jest.spyOn(galleryPlatform(), 'pickImage').mockResolvedValue({ uri: 'file:///p.jpg', size: 10 });
   crop = jest.spyOn(WQImage, 'cropImageNoWidth').mockResolvedValue('file:///c.jpg');
   jest.spyOn(ImageCompressUtil, 'fileOf').mockImplementation(async (uri) => ({ uri, size: 5 }));
   compress = jest

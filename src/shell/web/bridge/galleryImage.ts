@@ -1,14 +1,14 @@
 import { DesUtil, ImageCompressUtil, LoggerUtil } from '../../../foundation';
 import { WQImage } from '../../../kit';
-import { type PickedImage, imagePicker } from '../../../platform/imagePicker';
+import { type GalleryImage, galleryPlatform } from '../../../platform/gallery';
 
 /** The JPEG quality of a gallery pick. */
 const PICK_QUALITY = 90;
 
 /** One picture from the gallery; null when the user leaves the library (or it fails). */
-export async function pickGalleryImage(): Promise<PickedImage | null> {
+export async function pickGalleryImage(): Promise<GalleryImage | null> {
   try {
-    return await imagePicker.pickImage(PICK_QUALITY);
+    return await galleryPlatform().pickImage(PICK_QUALITY);
   } catch (error) {
     LoggerUtil.debug(`gallery pick failed: ${String(error)}`);
     return null;
