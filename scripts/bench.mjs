@@ -29,7 +29,7 @@ import { performance } from 'node:perf_hooks';
 
 const require = createRequire(import.meta.url);
 const { load } = require('./bench/loadApp.cjs');
-const { benchStartup } = await import('./bench/startup.mjs');
+const { benchStartup, median } = await import('./bench/startup.mjs');
 const { startServer } = require('../dev/server/server.js');
 
 function option(name, fallback) {
@@ -41,11 +41,6 @@ const REQUESTS = option('requests', 500);
 const ROUNDS = option('rounds', 9);
 const RECORDS = 1000;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function time(run) {
   const start = performance.now();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { caRecord } from '../../test/certSdkHarness';
 import { renderApp } from '../../test/renderApp';
 import { signIn, withBackend } from '../../test/support';
 import { APIHelper, NavigatorUtil, RouteCallbacks, RouteNames, SPUtil } from '../foundation';
@@ -30,25 +31,7 @@ const tap = (testID: string) => act(async () => fireEvent.press(screen.getByTest
 const type = (id: string, text: string) => act(() => fireEvent.changeText(screen.getByTestId(id), text));
 const pushes = () => backend.server().requests.filter((r) => r.path === PUSH_USER).length;
 
-const ca = (over: Record<string, unknown> = {}) => ({
-  cerStatus: '1',
-  Issuer: 'CA',
-  catype: '1',
-  areaName: 'Varnu 采购平台',
-  idcard: '1',
-  recipient: '示例科技有限公司',
-  endtime: '2027-12-01',
-  days: 300,
-  begintime: '2026-12-01',
-  type: '1',
-  projectName: '移动证书',
-  fullName: '示例科技有限公司',
-  tid: 'T1',
-  caId: 7,
-  certId: 'C1',
-  imageInfo: '',
-  ...over,
-});
+const ca = (over: Record<string, unknown> = {}) => caRecord({ Issuer: 'CA', ...over });
 const listReply = (list: unknown[]) => () =>
   JSON.stringify({ code: 0, message: '查询成功', data: { ca: list } });
 const withoutOffer = async () => simulatedRuishuSdk.setOffer(null);
