@@ -24,12 +24,13 @@ const upward = (name) => ({
 });
 const deep = (name, own) => ({
   // A subsystem's testing.ts is open to tests (app code may not import it at all: see testingModule); its
-  // pages modules (pages.ts, newsPages.ts...) and its bridgeCommands.ts, which the app loads on first use, to
-  // the app alone.
+  // start.ts (what the first screen needs, without the rest of the index) to everyone; its pages modules
+  // (pages.ts, newsPages.ts...) and its bridgeCommands.ts, which the app loads on first use, to the app
+  // alone.
   regex:
     name === 'platform'
       ? '^(\\.\\./)+platform/[^/]+/'
-      : `^(\\.\\./)+${name}/(?!testing$${own === 'app' ? '|[a-zA-Z]*[pP]ages$|bridgeCommands$' : ''})`,
+      : `^(\\.\\./)+${name}/(?!testing$|start$${own === 'app' ? '|[a-zA-Z]*[pP]ages$|bridgeCommands$' : ''})`,
   message:
     name === 'platform'
       ? 'Import a platform module through its folder, not its files.'

@@ -4,6 +4,8 @@ import { appPerFile, hostedFrame, screenshot } from './support';
 
 /** Opens a web page through the app's own navigation (the web build's test handle). */
 async function openWebview(page: Page, url: string, title: string): Promise<void> {
+  // The handle comes with the rest of the app, once the first screen is up.
+  await page.waitForFunction(() => '__varnu' in globalThis);
   // No destructuring in the page function: it runs in the browser without the test's helpers.
   await page.evaluate(
     (arg) => {

@@ -96,10 +96,13 @@ export function bundleSizes(dist) {
 }
 
 /* global document, window, performance, requestAnimationFrame */
-// Runs in the page before its scripts: notes the first frame in which the text is visible.
+// Runs in the page before its scripts: notes the first frame in which the text is visible. The text is
+// looked for in the DOM's text first, which costs no layout; only once it is there is its visibility read
+// (innerText lays the page out), so watching does not slow the page it watches.
 function watchFor(text) {
   const check = () => {
-    if (document.body && document.body.innerText.includes(text)) {
+    const body = document.body;
+    if (body && body.textContent.includes(text) && body.innerText.includes(text)) {
       window.__shownAt = performance.now();
       return;
     }

@@ -1,18 +1,42 @@
 import { useEffect, useState } from 'react';
-import { Platform, StatusBar } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { deactivateKeepAwake } from 'expo-keep-awake';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { LoggerUtil } from '../foundation';
+import { FirstScreen, LoggerUtil, NavigatorUtil, awaitAppServices } from '../foundation/start';
+import { EarlyDialogs } from '../kit/start';
 import { guardUncaughtErrors } from '../platform/crashReporter';
-import { loadEnvironment } from '../shell';
-import { MyApp } from './App';
-import { installWebHandle } from './webHandle';
-import { wireApp } from './wiring';
+import { LaunchPage, loadEnvironment } from '../shell/start';
+import { AppFrame } from './AppFrame';
+
+type AppModule = typeof import('./appModule');
+
+// The web build draws its first screen before the rest of the app has loaded; a device loads it first
+// (its modules run on first use anyway).
+const firstScreenFirst = Platform.OS === 'web';
+
+// However the launch goes, the app loads at the latest this long after the start.
+const LOAD_AT_LATEST_MS = 3000;
+
+let app: Promise<AppModule> | null = null;
+
+/** The app beyond the first screen, loaded and started once. */
+function loadApp(): Promise<AppModule> {
+  app ??= import('./appModule').then((module) => {
+    module.startApp();
+    return module;
+  });
+  return app;
+}
+
+function loadAppAfterFirstScreen(): Promise<AppModule> {
+  const latest = new Promise<void>((resolve) => setTimeout(resolve, LOAD_AT_LATEST_MS));
+  return Promise.race([FirstScreen.whenShown(), latest]).then(loadApp);
+}
 
 /** Platform set-up that must finish before the app is built: orientation, status bar, environment. */
-export async function prepare(): Promise<void> {
+export async function prepare(): Promise<AppModule | null> {
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
   if (Platform.OS === 'android') {
     StatusBar.setTranslucent(true);
@@ -24,25 +48,68 @@ export async function prepare(): Promise<void> {
   } catch {
     // Nothing was keeping the screen awake.
   }
+  return firstScreenFirst ? null : loadApp();
 }
 
-let started: Promise<void> | null = null;
+/**
+ * The app once `prepare` has run, so every request sees the loaded base URL. Where the first screen comes
+ * first, the launch page is drawn at once, with the dialogs it opens, while the rest of the app loads;
+ * the navigator then mounts over it, taking those dialogs as its first routes, and the launch page goes
+ * when its route leaves the stack.
+ */
+export function AppRoot({ loaded }: { loaded: AppModule | null }) {
+  const [grey, setGrey] = useState(false);
+  const [module, setModule] = useState(loaded);
+  const [launchShown, setLaunchShown] = useState(loaded === null);
+  const [launchBelow] = useState(() =>
+    loaded === null ? { onLaunchGone: () => setLaunchShown(false) } : undefined,
+  );
 
-/** Builds the app once `prepare` has run, so every request sees the loaded base URL. */
-export function Root() {
-  const [ready, setReady] = useState(false);
   useEffect(() => {
-    started ??= prepare().catch((error: unknown) => LoggerUtil.debug(`start: ${String(error)}`));
+    if (loaded !== null) return;
+    let alive = true;
+    loadAppAfterFirstScreen().then(
+      (appModule) => alive && setModule(appModule),
+      (error: unknown) => LoggerUtil.debug(`start: the app did not load: ${String(error)}`),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [loaded]);
+
+  return (
+    <AppFrame grey={grey} overlay={module ? <module.HUDHost /> : null}>
+      {launchShown ? (
+        <View style={StyleSheet.absoluteFill}>
+          <LaunchPage />
+        </View>
+      ) : null}
+      {module ? <module.AppNavigator onGrey={setGrey} launchBelow={launchBelow} /> : <EarlyDialogs />}
+    </AppFrame>
+  );
+}
+
+let started: Promise<AppModule | null> | null = null;
+
+export function Root() {
+  const [ready, setReady] = useState<{ app: AppModule | null } | null>(null);
+  useEffect(() => {
+    started ??= prepare().catch((error: unknown) => {
+      LoggerUtil.debug(`start: ${String(error)}`);
+      return firstScreenFirst ? null : loadApp();
+    });
     // Whatever the set-up met, the app is built: a blank screen would be a dead end.
-    void started.then(() => setReady(true));
+    void started.then((appModule) => setReady({ app: appModule }));
   }, []);
-  return ready ? <MyApp /> : null;
+  return ready ? <AppRoot loaded={ready.app} /> : null;
 }
 
 /** The program's entry: the root component is registered at once (the native side asks for it on load). */
 export function main(): void {
   guardUncaughtErrors();
-  wireApp();
-  installWebHandle();
+  if (firstScreenFirst) {
+    NavigatorUtil.awaitNavigator();
+    awaitAppServices();
+  }
   registerRootComponent(Root);
 }

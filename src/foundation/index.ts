@@ -76,16 +76,24 @@ export {
   navigationRef,
   type AppParamList,
   type ArgumentsOption,
+  type EarlyRoute,
   type NavContext,
   type OptionsParam,
   type PresentOptions,
   type PushOptions,
 } from './nav/NavigatorUtil';
 export * from './nav/RouteNames';
-export { RouteCallbacks, useRouteCallback, type CallbackId } from './nav/RouteCallbacks';
+export { RouteCallbacks, type CallbackId } from './nav/RouteCallbacks';
+export { useRouteCallback } from './nav/useRouteCallback';
 export { argumentMap, useRouteArguments } from './nav/useRouteArguments';
 export { openWebPage, type OpenWebPageOptions } from './nav/openWebPage';
-export { NO_APP, type PageApp, WEBVIEW_DEFAULTS, type WebviewArgs, type WebviewFlags } from './nav/webviewArgs';
+export {
+  NO_APP,
+  type PageApp,
+  WEBVIEW_DEFAULTS,
+  type WebviewArgs,
+  type WebviewFlags,
+} from './nav/webviewArgs';
 export { AuthClient } from './store/AuthClient';
 export { SPUtil } from './store/SPUtil';
 export { UserClient } from './store/UserClient';
@@ -95,6 +103,7 @@ export { isServiceOrigin } from './session/isServiceOrigin';
 export { isHttpAddress } from './util/httpAddress';
 export { UrlUtil } from './util/UrlUtil';
 export { ChangeNotifier, useNotifier } from './notifier/ChangeNotifier';
+export { FirstScreen } from './start/firstScreen';
 export {
   type AppServices,
   type DialogService,
@@ -103,7 +112,9 @@ export {
   type SessionService,
   type UpdateDialogPresenter,
   type UpdateService,
+  awaitAppServices,
   bindAppServices,
+  whenAppServicesBound,
 } from './services/AppServices';
 export { APPUtil } from './util/APPUtil';
 export { AppChannel } from './util/AppChannel';

@@ -6,6 +6,7 @@ export {
   DEFAULT_RIGHT_COLOR,
 } from './dialog/BaseDialog';
 export { DialogRouter } from './dialog/DialogRouter';
+export { EarlyDialogs } from './dialog/EarlyDialogs';
 export {
   PIN_INVALID,
   PIN_MISMATCH,

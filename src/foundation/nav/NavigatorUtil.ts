@@ -1,19 +1,16 @@
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/routers';
 
 import { LoggerUtil } from '../log/LoggerUtil';
+import { ChangeNotifier } from '../notifier/ChangeNotifier';
+import { createContainerRef } from './containerRef';
 import { RouteCallbacks } from './RouteCallbacks';
 import type { AppRoutes, RouteName, RouteParams, RouteResult, RouteWithoutArgs } from './RouteNames';
 
 export type AppParamList = { [N in RouteName]: RouteParams | undefined };
 
 /** The one navigation ref of the app, handed to the navigation container by the app root. */
-export const navigationRef = createNavigationContainerRef<AppParamList>();
+export const navigationRef = createContainerRef<AppParamList>();
 
 /** What pages receive as their navigation context: the navigator behind the global ref. */
 export type NavContext = typeof navigationRef;
@@ -63,24 +60,79 @@ function ready(action: string): boolean {
   return false;
 }
 
+/** A route pushed before the navigator was mounted, waiting to become part of its first state. */
+export interface EarlyRoute {
+  name: RouteName;
+  params: RouteParams;
+}
+
+/**
+ * The routes pushed while the navigator is on its way: the web build draws its first screen (the launch
+ * page and the consent) before the navigator's code has loaded. Pushes and pops then act on this list, in
+ * order, and the navigator takes it as its first state when it mounts (`takeEarlyRoutes`); the kit draws
+ * the dialogs among them meanwhile. Only an app that said so (`awaitNavigator`) queues; otherwise a push
+ * before the navigator is up opens nothing.
+ */
+class EarlyRoutes extends ChangeNotifier {
+  awaiting = false;
+  /** A stack replacement came before the navigator: the list replaces the initial route too. */
+  replacesInitial = false;
+  routes: EarlyRoute[] = [];
+
+  set(routes: EarlyRoute[]): void {
+    this.routes = routes;
+    this.notifyListeners();
+  }
+}
+
+const early = new EarlyRoutes();
+
+function awaitingNavigator(): boolean {
+  return early.awaiting && !navigationRef.isReady();
+}
+
+// A route that leaves the early list settles its future as one that leaves the stack does.
+function settleEarly(route: EarlyRoute, result?: unknown): void {
+  const id = route.params.resultId;
+  if (!id) return;
+  const resolve = pending.get(id);
+  pending.delete(id);
+  RouteCallbacks.release(id);
+  resolve?.(result);
+}
+
+function queueEarly(kind: 'push' | 'reset', route: EarlyRoute): void {
+  if (kind === 'reset') {
+    const removed = early.routes;
+    early.replacesInitial = true;
+    early.set([route]);
+    for (const gone of removed) settleEarly(gone);
+  } else {
+    early.set([...early.routes, route]);
+  }
+}
+
 /**
  * Every push goes through here: a route the table does not hold (the home menu's entries come from the
  * backend) or a navigator that is not up opens nothing and settles at once; otherwise the route gets its
- * result id, its callbacks become its own, and `dispatch` sends the action built from its parameters.
+ * result id, its callbacks become its own, and the action of its kind (a push, or a replacement of the
+ * whole stack) is sent. While the navigator is on its way the route joins the early routes instead; the
+ * route table is checked when the navigator takes them.
  */
 function pushRoute(
   action: string,
+  kind: 'push' | 'reset',
   name: RouteName,
   options: ({ arguments?: unknown } & PresentOptions) | undefined,
-  dispatch: (context: NavContext, params: RouteParams) => void,
 ): Promise<unknown> {
   const args = options?.arguments;
-  if (!routeNames.has(name)) {
+  const queue = awaitingNavigator();
+  if (!queue && !routeNames.has(name)) {
     LoggerUtil.debug(`navigation: unknown route ${name}`);
     RouteCallbacks.releaseUnclaimed(args);
     return Promise.resolve(undefined);
   }
-  if (!ready(action)) {
+  if (!queue && !ready(action)) {
     RouteCallbacks.releaseUnclaimed(args);
     return Promise.resolve(undefined);
   }
@@ -90,7 +142,16 @@ function pushRoute(
   const params: RouteParams = { arguments: args, resultId };
   if (options?.transition) params.transition = options.transition;
   if (options?.fullscreenDialog) params.fullscreenDialog = true;
-  dispatch(options?.context ?? navigationRef, params);
+  if (queue) {
+    queueEarly(kind, { name, params });
+  } else {
+    const context = options?.context ?? navigationRef;
+    context.dispatch(
+      kind === 'push'
+        ? StackActions.push(name, params)
+        : CommonActions.reset({ index: 0, routes: [{ name, params }] }),
+    );
+  }
   return future;
 }
 
@@ -121,9 +182,7 @@ export class NavigatorUtil {
     name: N,
     ...[options]: OptionsParam<N, PushOptions<N>>
   ): Promise<RouteResult<N>> {
-    return pushRoute('push', name, options, (context, params) =>
-      context.dispatch(StackActions.push(name, params)),
-    ) as Promise<RouteResult<N>>;
+    return pushRoute('push', 'push', name, options) as Promise<RouteResult<N>>;
   }
 
   /** Pushes the named route with its arguments on the global navigator. */
@@ -131,16 +190,14 @@ export class NavigatorUtil {
     name: N,
     ...[options]: OptionsParam<N, ArgumentsOption<N>>
   ): Promise<RouteResult<N>> {
-    return pushRoute('pushWithNamed', name, { arguments: options?.arguments }, (context, params) =>
-      context.dispatch(StackActions.push(name, params)),
-    ) as Promise<RouteResult<N>>;
+    return pushRoute('pushWithNamed', 'push', name, { arguments: options?.arguments }) as Promise<
+      RouteResult<N>
+    >;
   }
 
   /** Pushes the route on the global navigator and removes every other route. */
   static pushNamedAndRemoveUntil<N extends RouteWithoutArgs>(name: N): Promise<RouteResult<N>> {
-    return pushRoute('pushNamedAndRemoveUntil', name, undefined, (context, params) =>
-      context.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
-    ) as Promise<RouteResult<N>>;
+    return pushRoute('pushNamedAndRemoveUntil', 'reset', name, undefined) as Promise<RouteResult<N>>;
   }
 
   /** Pushes the route as `push` does on the context's navigator and removes every other route. */
@@ -148,9 +205,7 @@ export class NavigatorUtil {
     name: N,
     ...[options]: OptionsParam<N, PushOptions<N>>
   ): Promise<RouteResult<N>> {
-    return pushRoute('pushAndRemoveUntil', name, options, (context, params) =>
-      context.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
-    ) as Promise<RouteResult<N>>;
+    return pushRoute('pushAndRemoveUntil', 'reset', name, options) as Promise<RouteResult<N>>;
   }
 
   /**
@@ -158,6 +213,13 @@ export class NavigatorUtil {
    * checks the result against what that route gives.
    */
   static pop<N extends RouteName = RouteName>(options?: { result?: RouteResult<N> }): void {
+    if (awaitingNavigator()) {
+      const top = early.routes[early.routes.length - 1];
+      if (top === undefined) return;
+      early.set(early.routes.slice(0, -1));
+      settleEarly(top, options && 'result' in options ? options.result : undefined);
+      return;
+    }
     if (!ready('pop')) return;
     const routes = stackRoutes();
     if (routes.length <= 1) return;
@@ -180,6 +242,67 @@ export class NavigatorUtil {
     if (target < 0) target = 0;
     const count = routes.length - 1 - target;
     if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+  }
+
+  /**
+   * Says that the navigator mounts later (after the first screen is drawn): until it is ready, pushes and
+   * pops act on the early routes.
+   */
+  static awaitNavigator(): void {
+    early.awaiting = true;
+  }
+
+  /** The routes pushed before the navigator, bottom first; notifies on every change. */
+  static get earlyRoutes(): ChangeNotifier & { readonly routes: readonly EarlyRoute[] } {
+    return early;
+  }
+
+  /** Removes one early route (a dialog drawn before the navigator closing itself). */
+  static removeEarly(resultId: string): void {
+    const route = early.routes.find((r) => r.params.resultId === resultId);
+    if (route === undefined) return;
+    early.set(early.routes.filter((r) => r !== route));
+    settleEarly(route);
+  }
+
+  /**
+   * The navigator's first state: the initial route with the early routes above it (or the early routes
+   * alone, after an early stack replacement), routes the table does not hold left out. The list is handed
+   * over once; pushes that come before the navigator is ready still queue and follow when it is.
+   */
+  static takeEarlyRoutes(initial: RouteName): { name: RouteName; params?: RouteParams }[] {
+    const taken = early.routes;
+    const routes: { name: RouteName; params?: RouteParams }[] = early.replacesInitial
+      ? []
+      : [{ name: initial }];
+    early.replacesInitial = false;
+    early.set([]);
+    for (const route of taken) {
+      if (routeNames.has(route.name)) {
+        routes.push(route);
+        // On the stack from the navigator's first state on, which no state change reports.
+        if (route.params.resultId) seen.add(route.params.resultId);
+      } else {
+        LoggerUtil.debug(`navigation: unknown route ${route.name}`);
+        settleEarly(route);
+      }
+    }
+    return routes.length > 0 ? routes : [{ name: initial }];
+  }
+
+  /** Called by the navigation container once it is ready: the routes pushed since it took its state follow. */
+  static onReady(): void {
+    if (!early.awaiting) return;
+    early.awaiting = false;
+    const late = early.routes;
+    const replace = early.replacesInitial;
+    early.replacesInitial = false;
+    early.set([]);
+    if (replace && late.length > 0) {
+      navigationRef.dispatch(CommonActions.reset({ index: late.length - 1, routes: late }));
+    } else {
+      for (const route of late) navigationRef.dispatch(StackActions.push(route.name, route.params));
+    }
   }
 
   /** The names of the routes on the stack, bottom first. */

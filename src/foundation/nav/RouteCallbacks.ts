@@ -1,7 +1,4 @@
-import { useState } from 'react';
-import { useRoute } from '@react-navigation/native';
-
-type AnyFunction = (...args: never[]) => unknown;
+export type AnyFunction = (...args: never[]) => unknown;
 
 declare const callbackOf: unique symbol;
 
@@ -76,16 +73,4 @@ export class RouteCallbacks {
   static get size(): number {
     return entries.size;
   }
-}
-
-/**
- * The function behind a callback id of the current route's arguments. It is resolved once, when the page
- * first renders, and kept: the page may still run it while it leaves (an unmount cleanup), after the
- * registry has released it.
- */
-export function useRouteCallback<F extends AnyFunction>(id: CallbackId<F> | null | undefined): F | undefined {
-  const route = useRoute();
-  const owner = (route.params as { resultId?: string } | undefined)?.resultId;
-  const [fn] = useState(() => RouteCallbacks.resolve(id, owner));
-  return fn;
 }

@@ -91,9 +91,30 @@ const UNBOUND: Partial<AppServices> = {
 
 let bound: Partial<AppServices> = {};
 
+let servicesBound: Promise<void> = Promise.resolve();
+let markBound: (() => void) | null = null;
+
 /** Binds every service at once; the app's wiring calls it at start-up (a second call replaces them all). */
 export function bindAppServices(services: AppServices): void {
   bound = { ...services };
+  markBound?.();
+  markBound = null;
+}
+
+/**
+ * Says that the wiring comes later (the web build binds the services once the app's code has loaded,
+ * after the first screen): `whenAppServicesBound` then waits for `bindAppServices`.
+ */
+export function awaitAppServices(): void {
+  if (markBound) return;
+  servicesBound = new Promise((resolve) => {
+    markBound = resolve;
+  });
+}
+
+/** Resolves once the services are bound (at once unless the app said they come later). */
+export function whenAppServicesBound(): Promise<void> {
+  return servicesBound;
 }
 
 /** The bound service, its stand-in before the wiring ran, or a clear error when it has none. */

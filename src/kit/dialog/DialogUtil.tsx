@@ -7,7 +7,7 @@ import {
   NavigatorUtil,
   RouteCallbacks,
   RouteNames,
-} from '../../foundation';
+} from '../../foundation/start';
 import { argb } from '../style/argb';
 import { DEFAULT_TEXT_COLOR } from '../elements/KXText';
 import type { BaseDialogProps } from './BaseDialog';

@@ -3,8 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { type EdgeInsets, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppShare, LoggerUtil, NavigatorUtil } from '../../foundation';
-import { KXText } from '../../kit';
+import { AppShare, LoggerUtil, NavigatorUtil } from '../../foundation/start';
+import { KXText } from '../../kit/start';
 import { type LaunchContext, getSafeArea, loadInitData } from './launchSteps';
 import { currentWorkDone } from './timing';
 

@@ -19,16 +19,14 @@ import { exitApp } from '../../platform/appProcess';
 import { type NetworkKind, connectivity } from '../../platform/connectivity';
 import {
   type LaunchContext,
-  autoLoginAndPushRootPage,
   checkConnectivity,
   consentNetworkLogin,
-  getAppCookies,
   getSafeArea,
-  getUdeskIdKey,
   loadInitData,
   showAppProcol,
   startCheckConnectivityTask,
 } from './launchSteps';
+import { autoLoginAndPushRootPage, getAppCookies, getUdeskIdKey } from './launchTasks';
 
 jest.mock('../../platform/appProcess', () => ({ exitApp: jest.fn() }));
 

@@ -1,41 +1,24 @@
+import { View } from 'react-native';
+
 import {
-  APIHelper,
-  AccountApi,
-  AccountManager,
   AppShare,
   Config,
-  DeviceInfoUtil,
-  KXPLoginAPI,
-  answerOf,
   LoggerUtil,
   type NavContext,
-  NavigatorUtil,
-  ResponseOAthCenterFail,
-  RouteNames,
   SPUtil,
   Session,
-  UserClient,
   loadOrLoadEnvInfo,
   openWebPage,
-} from '../../foundation';
-import { DialogUtil, HUD, WQRichWidget } from '../../kit';
-import { AccountUtils } from '../../login';
+  whenAppServicesBound,
+} from '../../foundation/start';
+import { DialogUtil, WQRichWidget } from '../../kit/start';
 import { exitApp } from '../../platform/appProcess';
 import { connectivity } from '../../platform/connectivity';
-import { crashReporter } from '../../platform/crashReporter';
-import { Platform, View } from 'react-native';
+import type { LaunchContext } from './launchContext';
 import { preloadShellPages, preloadShellPagesAfterPaint } from './preloadPages';
 import { delay, nextFrame, settleAll, startTask, whenShowing } from './timing';
 
-/**
- * The launch page's start-up work, outside the component so each step can be driven on its own. `alive`
- * tells whether the launch page is still up: a page replaced mid-way (an environment switch) stops its
- * chain instead of navigating from under the new one.
- */
-export interface LaunchContext {
-  context: NavContext;
-  alive: () => boolean;
-}
+export type { LaunchContext } from './launchContext';
 
 export function getSafeArea(top: number, bottom: number): void {
   // Halves round away from zero; insets are never negative.
@@ -51,16 +34,26 @@ export function getSafeArea(top: number, bottom: number): void {
 export async function loadInitData(launch: LaunchContext): Promise<void> {
   await loadEnvironment(false);
   const started = [
-    ...initEnvConfig(),
+    startTask(async () => settleAll('launch', (await launchTasks()).initEnvConfig())),
     startTask(async () => {
       await nextFrame();
       await consentNetworkLogin(launch);
     }),
   ];
   // A failed read counts as no keys stored: fetching them again is harmless.
-  if (await SPUtil.getUdesk().catch(() => true)) started.push(startTask(getUdeskIdKey));
-  started.push(startTask(() => AccountManager.getAccountInfo({ login: true })));
+  if (await SPUtil.getUdesk().catch(() => true)) {
+    started.push(startTask(async () => (await launchTasks()).getUdeskIdKey()));
+  }
+  started.push(startTask(async () => (await launchTasks()).refreshAccount()));
   await settleAll('launch', started);
+}
+
+/**
+ * The launch's work beside and after the consent (requests, the start-up configuration, the automatic
+ * login), loaded once the app's services are bound: the first screen waits for none of it.
+ */
+function launchTasks(): Promise<typeof import('./launchTasks')> {
+  return whenAppServicesBound().then(() => import('./launchTasks'));
 }
 
 /**
@@ -81,62 +74,14 @@ export async function loadEnvironment(checkRetired: boolean): Promise<void> {
 export async function consentNetworkLogin(launch: LaunchContext): Promise<void> {
   if (!(await showAppProcol(launch))) return;
   if (!(await startCheckConnectivityTask(launch))) return;
+  const tasks = await launchTasks();
   try {
-    await autoLoginAndPushRootPage(launch);
+    await tasks.autoLoginAndPushRootPage(launch);
   } catch (error) {
     // A store that fails mid-way must not leave the splash up: the app opens without a new login.
     LoggerUtil.debug(`launch: automatic login failed: ${String(error)}`);
-    goMain(launch);
+    tasks.goMain(launch);
   }
-}
-
-/** Starts the four independent start-up tasks, in this order; hands back their promises. */
-export function initEnvConfig(): Promise<unknown>[] {
-  return [
-    startTask(() =>
-      crashReporter.start(Platform.OS === 'android' ? Config.crashAppId : '', {
-        channel: undefined,
-        autoCheckUpgrade: true,
-        autoDownloadOnWifi: false,
-        enableHotfix: false,
-        enableNotification: false,
-        showInterruptedStrategy: true,
-        canShowApkInfo: true,
-        initDelay: 0,
-        upgradeCheckPeriod: 0,
-        customUpgrade: true,
-      }),
-    ),
-    startTask(() => AccountUtils.getAppConfig()),
-    startTask(getAppCookies),
-    startTask(() => DeviceInfoUtil.initDeviceInfo()),
-  ];
-}
-
-export function getAppCookies(): Promise<void> {
-  return AccountApi.getAppSessionId(
-    (message) => HUD.showText(message),
-    (sessionId) => {
-      void Session.setSessionId(sessionId);
-    },
-  );
-}
-
-export function getUdeskIdKey(): Promise<void> {
-  return APIHelper.httpGET(
-    `${Session.baseUrl}gateway/zr-applets/app/appConfig/config`,
-    { appKey: Config.appKey },
-    (_response, map) => {
-      const reply = ResponseOAthCenterFail.fromJson(map);
-      if (reply.code !== '200') return;
-      const data = (reply.data ?? {}) as Record<string, unknown>;
-      const appId = data.uDeskAppId;
-      const appKey = data.uDeskAppKey;
-      if (typeof appId !== 'string' || typeof appKey !== 'string' || !appId || !appKey) return;
-      void SPUtil.saveUdesk(appId, appKey);
-    },
-    () => undefined,
-  );
 }
 
 const GREY = 0xff999999;
@@ -253,46 +198,4 @@ function networkDialog(launch: LaunchContext): Promise<void> {
       onConfirm: closed,
     }).then(closed, closed);
   });
-}
-
-/**
- * The automatic login from what is stored, then "main": a stored password logs in again (a failure goes
- * on silently), a token stored alone is renewed (a failure toasts and clears what is stored).
- */
-export async function autoLoginAndPushRootPage(launch: LaunchContext): Promise<void> {
-  const account = await UserClient.loadAccount();
-  const password = await UserClient.loadPassword();
-  const token = Session.token;
-  if (account && password && token) {
-    const login = await answerOf<{ token?: string }>((answer) =>
-      KXPLoginAPI.loginWithPassword(
-        account,
-        () => answer({}),
-        (_message, newToken) => answer({ token: newToken }),
-        password,
-      ),
-    );
-    // No answer at all: the session expired and its logout starts the app again.
-    if (!login) return;
-    if (login.token !== undefined) await UserClient.saveAccountAndPassword(account, password, login.token);
-  } else if (token) {
-    const renewal = await answerOf<{ failure?: string }>((answer) =>
-      KXPLoginAPI.getRefreshToken(
-        (message) => answer({ failure: message }),
-        () => answer({}),
-      ),
-    );
-    if (!renewal) return;
-    if (renewal.failure === undefined) {
-      await UserClient.saveAccountAndPassword('', '', token);
-    } else {
-      HUD.showText(renewal.failure);
-      await UserClient.saveAccountAndPassword('', '', '');
-    }
-  }
-  goMain(launch);
-}
-
-function goMain(launch: LaunchContext): void {
-  if (launch.alive()) void NavigatorUtil.pushNamedAndRemoveUntil(RouteNames.main);
 }

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { LoggerUtil } from '../../foundation';
+import { LoggerUtil } from '../../foundation/start';
 
 /** Resolves once the next frame has been drawn. */
 export function nextFrame(): Promise<void> {

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { DesignUI, KXMeasureHost } from '../kit/start';
+
+/**
+ * What every screen of the app sits in: the safe area, the design scale and the grey mode over everything,
+ * with the toast layer (`overlay`) on top. The navigator (or, on the web build's first screen, the launch
+ * page drawn before the navigator has loaded) goes inside.
+ */
+export function AppFrame({
+  grey,
+  overlay,
+  children,
+}: {
+  grey: boolean;
+  overlay: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <KXMeasureHost />
+      <View style={[styles.root, grey && styles.grey]} testID="app-root">
+        <DesignUI>
+          {children}
+          {/* The toast layer: above every page and dialog route, inside the grey filter. */}
+          {overlay}
+        </DesignUI>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // Every page, dialog and toast drawn in greyscale (Android and web; iOS has no view filters).
+  grey: { filter: 'grayscale(1)' },
+});
