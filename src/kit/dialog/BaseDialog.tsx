@@ -12,18 +12,7 @@ export { DEFAULT_LEFT_COLOR, DEFAULT_RIGHT_COLOR, DialogButton, type BaseDialogP
  * The app's two-button dialog, shown as a transparent route on the stack (so popping until a page closes it
  * too). A tap on the barrier does nothing; the back key calls `onCancel` and closes only with `onWillPop`.
  */
-export function BaseDialog({
-  title,
-  content,
-  leftText,
-  rightText,
-  leftColor,
-  rightColor,
-  onCancel,
-  onConfirm,
-  hiddenCancel = false,
-  onWillPop,
-}: BaseDialogProps) {
+export function BaseDialog({ onCancel, onConfirm, onWillPop, ...card }: BaseDialogProps) {
   const navigation = useNavigation();
   const route = useRoute();
   const keyboard = useKeyboardHeight();
@@ -65,17 +54,7 @@ export function BaseDialog({
         pointerEvents="box-none"
         testID="dialog-frame"
       >
-        <DialogCard
-          title={title}
-          content={content}
-          leftText={leftText}
-          rightText={rightText}
-          leftColor={leftColor}
-          rightColor={rightColor}
-          hiddenCancel={hiddenCancel}
-          onLeft={tap(onCancel)}
-          onRight={tap(onConfirm)}
-        />
+        <DialogCard {...card} onLeft={tap(onCancel)} onRight={tap(onConfirm)} />
       </Animated.View>
     </View>
   );
