@@ -67,17 +67,15 @@ export function AppNavigator({ onGrey, launchBelow }: AppNavigatorProps) {
     const routes = NavigatorUtil.takeEarlyRoutes(initialRouteName);
     return { index: routes.length - 1, routes };
   });
-  const below = launchBelow !== undefined;
+  // Whether the launch page lies below is fixed for the navigator's life.
+  const [stack] = useState(() =>
+    launchBelow
+      ? screens.map((screen) => (screen.name === RouteNames.launch ? launchBelowScreen : screen))
+      : screens,
+  );
   const launchGone = () => {
     if (launchBelow && NavigatorUtil.routeStack()[0] !== RouteNames.launch) launchBelow.onLaunchGone();
   };
-  const stack = useMemo(
-    () =>
-      below
-        ? screens.map((screen) => (screen.name === RouteNames.launch ? launchBelowScreen : screen))
-        : screens,
-    [below],
-  );
 
   return (
     <NavigationContainer

@@ -36,7 +36,7 @@ function loadAppAfterFirstScreen(): Promise<AppModule> {
 }
 
 /** Platform set-up that must finish before the app is built: orientation, status bar, environment. */
-export async function prepare(): Promise<AppModule | null> {
+export async function prepare(): Promise<void> {
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
   if (Platform.OS === 'android') {
     StatusBar.setTranslucent(true);
@@ -48,7 +48,6 @@ export async function prepare(): Promise<AppModule | null> {
   } catch {
     // Nothing was keeping the screen awake.
   }
-  return firstScreenFirst ? null : loadApp();
 }
 
 /**
@@ -94,10 +93,10 @@ let started: Promise<AppModule | null> | null = null;
 export function Root() {
   const [ready, setReady] = useState<{ app: AppModule | null } | null>(null);
   useEffect(() => {
-    started ??= prepare().catch((error: unknown) => {
-      LoggerUtil.debug(`start: ${String(error)}`);
-      return firstScreenFirst ? null : loadApp();
-    });
+    started ??= prepare()
+      .catch((error: unknown) => LoggerUtil.debug(`start: ${String(error)}`))
+      // Where the first screen does not come first, the rest of the app is there before it.
+      .then(() => (firstScreenFirst ? null : loadApp()));
     // Whatever the set-up met, the app is built: a blank screen would be a dead end.
     void started.then((appModule) => setReady({ app: appModule }));
   }, []);

@@ -101,6 +101,16 @@ function settleEarly(route: EarlyRoute, result?: unknown): void {
   resolve?.(result);
 }
 
+/** The early routes the route table holds; the others are logged and settled, as an unknown push is. */
+function knownEarly(routes: readonly EarlyRoute[]): EarlyRoute[] {
+  return routes.filter((route) => {
+    if (routeNames.has(route.name)) return true;
+    LoggerUtil.debug(`navigation: unknown route ${route.name}`);
+    settleEarly(route);
+    return false;
+  });
+}
+
 function queueEarly(kind: 'push' | 'reset', route: EarlyRoute): void {
   if (kind === 'reset') {
     const removed = early.routes;
@@ -277,15 +287,10 @@ export class NavigatorUtil {
       : [{ name: initial }];
     early.replacesInitial = false;
     early.set([]);
-    for (const route of taken) {
-      if (routeNames.has(route.name)) {
-        routes.push(route);
-        // On the stack from the navigator's first state on, which no state change reports.
-        if (route.params.resultId) seen.add(route.params.resultId);
-      } else {
-        LoggerUtil.debug(`navigation: unknown route ${route.name}`);
-        settleEarly(route);
-      }
+    for (const route of knownEarly(taken)) {
+      routes.push(route);
+      // On the stack from the navigator's first state on, which no state change reports.
+      if (route.params.resultId) seen.add(route.params.resultId);
     }
     return routes.length > 0 ? routes : [{ name: initial }];
   }
@@ -294,7 +299,7 @@ export class NavigatorUtil {
   static onReady(): void {
     if (!early.awaiting) return;
     early.awaiting = false;
-    const late = early.routes;
+    const late = knownEarly(early.routes);
     const replace = early.replacesInitial;
     early.replacesInitial = false;
     early.set([]);
