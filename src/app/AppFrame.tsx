@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DesignUI, KXMeasureHost } from '../kit/start';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 
 /**
  * What every screen of the app sits in: the safe area, the design scale and the grey mode over everything,
@@ -18,8 +19,10 @@ export function AppFrame({
   overlay: ReactNode;
   children: ReactNode;
 }) {
+  // Read before the first screen is drawn; the provider keeps them up to date from then on.
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <KXMeasureHost />
       <View style={[styles.root, grey && styles.grey]} testID="app-root">
         <DesignUI>

@@ -23,4 +23,10 @@ describe('the start of the app', () => {
     expect(Session.baseUrl).toBe(Config.baseUrls.prod);
     expect(logs.some((line) => line.includes('environment not loaded: Error: storage locked'))).toBe(true);
   });
+
+  it('draws the app in the first render of a root built once the set-up has finished', async () => {
+    // The set-up of the test above has finished: a new root does not wait for it again.
+    render(<Root />);
+    expect(screen.getByTestId('page-launch')).toBeTruthy();
+  });
 });

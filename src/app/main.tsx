@@ -88,27 +88,46 @@ export function AppRoot({ loaded }: { loaded: AppModule | null }) {
   );
 }
 
-let started: Promise<AppModule | null> | null = null;
+type Started = { app: AppModule | null };
+
+let started: Promise<Started> | null = null;
+// The start once it has finished, so that a root built after it draws the app in its first render.
+let startedNow: Started | null = null;
+
+/** The set-up, run once; where the first screen does not come first, the rest of the app loads in it. */
+function start(): Promise<Started> {
+  started ??= prepare()
+    // Whatever the set-up met, the app is built: a blank screen would be a dead end.
+    .catch((error: unknown) => LoggerUtil.debug(`start: ${String(error)}`))
+    .then(() => (firstScreenFirst ? null : loadApp()))
+    .then((app) => (startedNow = { app }));
+  return started;
+}
 
 export function Root() {
-  const [ready, setReady] = useState<{ app: AppModule | null } | null>(null);
+  const [ready, setReady] = useState(startedNow);
   useEffect(() => {
-    started ??= prepare()
-      .catch((error: unknown) => LoggerUtil.debug(`start: ${String(error)}`))
-      // Where the first screen does not come first, the rest of the app is there before it.
-      .then(() => (firstScreenFirst ? null : loadApp()));
-    // Whatever the set-up met, the app is built: a blank screen would be a dead end.
-    void started.then((appModule) => setReady({ app: appModule }));
-  }, []);
+    if (ready) return;
+    let alive = true;
+    void start().then((done) => alive && setReady(done));
+    return () => {
+      alive = false;
+    };
+  }, [ready]);
   return ready ? <AppRoot loaded={ready.app} /> : null;
 }
 
-/** The program's entry: the root component is registered at once (the native side asks for it on load). */
+/**
+ * The program's entry. The set-up starts at once and the root component is registered at once too (the
+ * native side asks for it on load); the root draws nothing until the set-up has finished, which it often
+ * has by the root's first render.
+ */
 export function main(): void {
   guardUncaughtErrors();
   if (firstScreenFirst) {
     NavigatorUtil.awaitNavigator();
     awaitAppServices();
   }
+  void start();
   registerRootComponent(Root);
 }
