@@ -1,4 +1,6 @@
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /**
@@ -26,6 +28,24 @@ export function exportWeb({ quiet = false } = {}) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error('expo export failed');
   }
+  deferSharedChunk('dist-web');
+}
+
+const SHARED_CHUNK_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The export's page loads the chunk of modules that the chunks loaded on first use share before anything
+ * runs, though the first screen needs none of it. The page names it in its head instead, and the app
+ * brings it in with the first chunk it loads on demand (src/platform/chunks). A page without one is left
+ * as it is.
+ */
+export function deferSharedChunk(dist) {
+  const file = join(dist, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const shared = html.match(SHARED_CHUNK_TAG);
+  if (!shared) return;
+  const meta = `<meta name="shared-chunk" content="${shared[1]}" />`;
+  writeFileSync(file, html.replace(shared[0], '').replace('</head>', `  ${meta}\n  </head>`));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) exportWeb();

@@ -6,6 +6,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { FirstScreen, LoggerUtil, NavigatorUtil, awaitAppServices } from '../foundation/start';
 import { EarlyDialogs } from '../kit/start';
+import { loadSharedChunkOnDemand } from '../platform/chunks';
 import { guardUncaughtErrors } from '../platform/crashReporter';
 import { LaunchPage, loadEnvironment } from '../shell/start';
 import { AppFrame } from './AppFrame';
@@ -124,6 +125,7 @@ export function Root() {
  */
 export function main(): void {
   guardUncaughtErrors();
+  loadSharedChunkOnDemand();
   if (firstScreenFirst) {
     NavigatorUtil.awaitNavigator();
     awaitAppServices();
