@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { deactivateKeepAwake } from 'expo-keep-awake';
-import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { FirstScreen, LoggerUtil, NavigatorUtil, awaitAppServices } from '../foundation/start';
 import { EarlyDialogs } from '../kit/start';
 import { loadSharedChunkOnDemand } from '../platform/chunks';
 import { guardUncaughtErrors } from '../platform/crashReporter';
+import { lockPortraitUp } from '../platform/orientation';
 import { LaunchPage, loadEnvironment } from '../shell/start';
 import { AppFrame } from './AppFrame';
 
@@ -38,7 +38,7 @@ function loadAppAfterFirstScreen(): Promise<AppModule> {
 
 /** Platform set-up that must finish before the app is built: orientation, status bar, environment. */
 export async function prepare(): Promise<void> {
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+  await lockPortraitUp().catch(() => undefined);
   if (Platform.OS === 'android') {
     StatusBar.setTranslucent(true);
     StatusBar.setBackgroundColor('transparent');

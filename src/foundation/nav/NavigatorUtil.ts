@@ -1,9 +1,9 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { CommonActions, StackActions } from '@react-navigation/routers';
 
 import { LoggerUtil } from '../log/LoggerUtil';
 import { ChangeNotifier } from '../notifier/ChangeNotifier';
 import { createContainerRef } from './containerRef';
+import { NavActions } from './navActions';
 import { RouteCallbacks } from './RouteCallbacks';
 import type { AppRoutes, RouteName, RouteParams, RouteResult, RouteWithoutArgs } from './RouteNames';
 
@@ -158,8 +158,8 @@ function pushRoute(
     const context = options?.context ?? navigationRef;
     context.dispatch(
       kind === 'push'
-        ? StackActions.push(name, params)
-        : CommonActions.reset({ index: 0, routes: [{ name, params }] }),
+        ? NavActions.push(name, params)
+        : NavActions.reset({ index: 0, routes: [{ name, params }] }),
     );
   }
   return future;
@@ -235,7 +235,7 @@ export class NavigatorUtil {
     if (routes.length <= 1) return;
     const top = routes[routes.length - 1].params as RouteParams | undefined;
     if (top?.resultId && options && 'result' in options) results.set(top.resultId, options.result);
-    navigationRef.dispatch(StackActions.pop());
+    navigationRef.dispatch(NavActions.pop());
   }
 
   /** Pops until the topmost route of that name is on top; without one, stops at the bottom route. */
@@ -251,7 +251,7 @@ export class NavigatorUtil {
     }
     if (target < 0) target = 0;
     const count = routes.length - 1 - target;
-    if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+    if (count > 0) navigationRef.dispatch(NavActions.pop(count));
   }
 
   /**
@@ -304,9 +304,9 @@ export class NavigatorUtil {
     early.replacesInitial = false;
     early.set([]);
     if (replace && late.length > 0) {
-      navigationRef.dispatch(CommonActions.reset({ index: late.length - 1, routes: late }));
+      navigationRef.dispatch(NavActions.reset({ index: late.length - 1, routes: late }));
     } else {
-      for (const route of late) navigationRef.dispatch(StackActions.push(route.name, route.params));
+      for (const route of late) navigationRef.dispatch(NavActions.push(route.name, route.params));
     }
   }
 
