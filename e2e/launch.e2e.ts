@@ -24,4 +24,18 @@ describe('starting the app in a browser', () => {
     // The start-up configuration asks for the SDK dictionary once more.
     expect([...new Set(asked())].sort()).toEqual(['appTab', 'tencent,ruishuApp']);
   });
+
+  it('loads the chunk the later chunks share only with the rest of the app, once', async () => {
+    const { page } = app;
+    const html = await page.evaluate(() => fetch('/').then((reply) => reply.text()));
+    expect(html).not.toMatch(/<script[^>]*__common-/);
+    expect(html).toMatch(/<meta name="shared-chunk" content="[^"]*__common-[0-9a-f]+\.js"/);
+    // The web handle comes with the app module, which needs the shared chunk.
+    await page.waitForFunction(() => '__varnu' in window);
+    const loads = await page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/__common-')).length,
+    );
+    expect(loads).toBe(1);
+  });
 });
