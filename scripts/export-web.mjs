@@ -36,14 +36,14 @@ const SHARED_CHUNK_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\
 /**
  * The export's page loads the chunk of modules that the chunks loaded on first use share before anything
  * runs, though the first screen needs none of it. The page names it in its head instead, and the app
- * brings it in with the first chunk it loads on demand (src/platform/chunks). A page without one is left
- * as it is.
+ * brings it in with the first chunk it loads on demand (src/platform/chunks). A page without one, or
+ * without a head to name it in, is left as it is.
  */
 export function deferSharedChunk(dist) {
   const file = join(dist, 'index.html');
   const html = readFileSync(file, 'utf8');
   const shared = html.match(SHARED_CHUNK_TAG);
-  if (!shared) return;
+  if (!shared || !html.includes('</head>')) return;
   const meta = `<meta name="shared-chunk" content="${shared[1]}" />`;
   writeFileSync(file, html.replace(shared[0], '').replace('</head>', `  ${meta}\n  </head>`));
 }
