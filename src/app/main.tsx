@@ -3,7 +3,7 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { deactivateKeepAwake } from 'expo-keep-awake';
 
-import { FirstScreen, LoggerUtil, NavigatorUtil, awaitAppServices } from '../foundation/start';
+import { FirstScreen, LoggerUtil, NavigatorUtil, awaitAppServices, delay } from '../foundation/start';
 import { EarlyDialogs } from '../kit/start';
 import { loadSharedChunkOnDemand } from '../platform/chunks';
 import { guardUncaughtErrors } from '../platform/crashReporter';
@@ -32,8 +32,7 @@ function loadApp(): Promise<AppModule> {
 }
 
 function loadAppAfterFirstScreen(): Promise<AppModule> {
-  const latest = new Promise<void>((resolve) => setTimeout(resolve, LOAD_AT_LATEST_MS));
-  return Promise.race([FirstScreen.whenShown(), latest]).then(loadApp);
+  return Promise.race([FirstScreen.whenShown(), delay(LOAD_AT_LATEST_MS)]).then(loadApp);
 }
 
 /** Platform set-up that must finish before the app is built: orientation, status bar, environment. */

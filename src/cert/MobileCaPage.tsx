@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
+  delay,
   KXPlatformAPI,
   type NavContext,
   NavigatorUtil,
@@ -41,8 +42,6 @@ const GREEN = 0xff00bc78;
 const GREY_BG = 0xfff5f6f8;
 const NOT_FOUND_DELAY_MS = 500;
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The certificate application, a hosted page of the service with the login token attached. */
 function openCertApply(context?: NavContext): Promise<unknown> {
   return openWebPage(`${Session.baseUrl}${CERT_APPLY_PATH}`, T.certApplyTitle, { context });
@@ -51,7 +50,7 @@ function openCertApply(context?: NavContext): Promise<unknown> {
 /** What the management page and the seal view run for a user the certificate service does not know. */
 const notFoundCert = () =>
   RouteCallbacks.register(() => {
-    void pause(NOT_FOUND_DELAY_MS).then(() => openCertApply());
+    void delay(NOT_FOUND_DELAY_MS).then(() => openCertApply());
   });
 
 /** Downloads the CA operation guide named by the dictionary; nothing when the dictionary has none. */

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
+  delay,
   AuthApi,
   NavigatorUtil,
   type RecordArgs,
@@ -27,8 +28,6 @@ export const CERTIFICATE_APPLY_PATH = 'zr-applets-web/#/mobile/certificateApply'
 /** An open order: the certificate application follows this long after the backend's message. */
 const APPLY_DELAY_MS = 1000;
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** `certifyStatus` and `orgState` of the account record the opener handed over (null when it had none). */
 export function accountStates(model: RecordArgs | null | undefined): { certify: unknown; org: unknown } {
   const data = model?.data;
@@ -46,7 +45,7 @@ export async function startAdminChange(model: RecordArgs | null | undefined): Pr
   if (code === '200') {
     await KXNAV.push(NavigatorUtil.context, RouteNames.adminChangePage, { arguments: { view: 'add' } });
   } else if (code === '4008') {
-    await pause(APPLY_DELAY_MS);
+    await delay(APPLY_DELAY_MS);
     await openWebPage(`${certSession.baseUrl()}${CERTIFICATE_APPLY_PATH}`, SetCaTexts.applyTitle);
   }
 }

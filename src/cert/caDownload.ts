@@ -1,4 +1,12 @@
-import { LoggerUtil, NavigatorUtil, RouteCallbacks, RouteNames, SPUtil, UserClient } from '../foundation';
+import {
+  delay,
+  LoggerUtil,
+  NavigatorUtil,
+  RouteCallbacks,
+  RouteNames,
+  SPUtil,
+  UserClient,
+} from '../foundation';
 import { DialogUtil, HUD, showMobileShieldPWDDialog, showMobileShieldSettingPwdDialog } from '../kit';
 import type { CAManageProvider } from './CAManageProvider';
 import { KxRuishuSdk } from './KxRuishuSdk';
@@ -15,8 +23,6 @@ export const CaDownloadTexts = {
 /** Wrong PINs allowed before a download tap offers the reset instead of the PIN dialog. */
 const MAX_WRONG_PINS = 3;
 const PAUSE_MS = 1000;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** An SDK call's reply text; a missing reply or a channel error reads as the empty text (logged by method). */
 export async function sdkText(method: string, call: () => Promise<string | null>): Promise<string> {
@@ -62,7 +68,7 @@ async function checkPin(page: CAManageProvider, pin: string): Promise<void> {
     page.pwdErrorCount += 1;
     return HUD.showText(`${CaDownloadTexts.wrongPinPrefix}${reply.message}`);
   }
-  await pause(PAUSE_MS);
+  await delay(PAUSE_MS);
   HUD.showLoadingText({ text: CaDownloadTexts.downloading });
   const download = await sdkText('RS_CertificateDownload', () => KxRuishuSdk.rsCertificateDownload(pin));
   HUD.hideHUD();
@@ -105,7 +111,7 @@ async function setPin(page: CAManageProvider, pin: string, isReset: boolean): Pr
     if (!reply) return HUD.showText(CaDownloadTexts.verifyFailed);
     HUD.showText(reply.message);
     if (reply.code !== 0) return;
-    await pause(PAUSE_MS);
+    await delay(PAUSE_MS);
   }
   await toDownloadCa(page, pin);
 }

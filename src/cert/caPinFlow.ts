@@ -1,4 +1,4 @@
-import { AuthApi, AuthClient, type JsonMap, NavigatorUtil, RouteNames } from '../foundation';
+import { delay, AuthApi, AuthClient, type JsonMap, NavigatorUtil, RouteNames } from '../foundation';
 import { HUD } from '../kit';
 import {
   FACE_PARAM_KEYS,
@@ -36,8 +36,6 @@ export const FACE_BUSINESS_TYPE = 'downloadCert';
 const PIN_LENGTH = 6;
 const PERSON_AUTH_DELAY_MS = 500;
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The first failing check of the typed PINs, or null when they may go on; all three are trimmed. */
 export function pinFormError(pins: readonly string[]): string | null {
   const trimmed = pins.map((pin) => pin.trim());
@@ -63,7 +61,7 @@ function faceParams(map: JsonMap): string[] | null {
 export async function passFaceCheck(plugin: SignTencentFacePlugin): Promise<boolean> {
   if ((await AuthClient.getCertifyStatus()) !== 2) {
     HUD.showText(CaPinTexts.notVerified);
-    await pause(PERSON_AUTH_DELAY_MS);
+    await delay(PERSON_AUTH_DELAY_MS);
     void NavigatorUtil.pushWithNamed(RouteNames.personAuth, { arguments: { isCompany: true } });
     return false;
   }

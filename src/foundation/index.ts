@@ -100,6 +100,7 @@ export { UserClient } from './store/UserClient';
 export { clearSession } from './store/clearSession';
 export { Session } from './session/Session';
 export { isServiceOrigin } from './session/isServiceOrigin';
+export { delay } from './util/delay';
 export { isHttpAddress } from './util/httpAddress';
 export { UrlUtil } from './util/UrlUtil';
 export { ChangeNotifier, useNotifier } from './notifier/ChangeNotifier';

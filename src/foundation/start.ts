@@ -16,3 +16,4 @@ export { awaitAppServices, whenAppServicesBound } from './services/AppServices';
 export { Session } from './session/Session';
 export { FirstScreen } from './start/firstScreen';
 export { SPUtil } from './store/SPUtil';
+export { delay } from './util/delay';

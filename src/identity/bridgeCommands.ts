@@ -1,4 +1,5 @@
 import {
+  delay,
   AuthApi,
   AuthClient,
   BridgeParams,
@@ -25,8 +26,6 @@ import { refreshAccountInfo } from './refreshAccountInfo';
 import { showPersonAuth } from './showPersonAuth';
 
 const { text, isTrue, millis } = BridgeParams;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The page function the real-name verification calls when it ends, done or not. */
 export const PERSON_AUTH_CALLBACK = 'getUser';
@@ -78,7 +77,7 @@ export const identityBridgeCommands = [
     run: async (page, input) => {
       if (input.refreshUser) void refreshAccountInfo().catch(() => undefined);
       page.reply({ success: true });
-      if (input.delay !== 0) await pause(input.delay);
+      if (input.delay !== 0) await delay(input.delay);
       KXNAV.pop(page.context);
     },
   }),

@@ -1,11 +1,9 @@
-import { AuthClient, LoggerUtil, NavigatorUtil, RouteCallbacks, RouteNames } from '../foundation';
+import { delay, AuthClient, LoggerUtil, NavigatorUtil, RouteCallbacks, RouteNames } from '../foundation';
 import { HUD } from '../kit';
 import { IdentityTexts } from './IdentityTexts';
 
 /** The pause before the real-name page opens. */
 export const PERSON_AUTH_DELAY_MS = 300;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function run(step: () => void, name: string): void {
   try {
@@ -32,7 +30,7 @@ export async function showPersonAuth(
     HUD.showText(IdentityTexts.alreadyVerified);
     return run(onDone, 'onDone');
   }
-  await pause(PERSON_AUTH_DELAY_MS);
+  await delay(PERSON_AUTH_DELAY_MS);
   let done = false;
   const callBack = RouteCallbacks.register(() => {
     done = true;

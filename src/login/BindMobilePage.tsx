@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import {
+  delay,
   AccountApi,
   KXPLoginAPI,
   RouteNames,
@@ -15,8 +16,6 @@ import { LoginPageTexts as T } from './LoginTexts';
 import { answerOf } from '../foundation';
 import './loginAssets';
 import { phoneProblem } from './phoneChecks';
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A failed step's message, or null when it passed. */
 type Step<T = null> = { failure: string } | { value: T };
@@ -88,7 +87,7 @@ export function BindMobilePage({ onBound }: { onBound?: () => void }) {
     if (!bound) return;
     if ('failure' in bound) return HUD.showText(bound.failure);
     HUD.showText(bound.value);
-    await wait(1000);
+    await delay(1000);
     KXNAV.pop();
     onBound?.();
   };

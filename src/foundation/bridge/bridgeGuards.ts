@@ -1,6 +1,7 @@
 import { NavigatorUtil } from '../nav/NavigatorUtil';
 import { RouteNames } from '../nav/RouteNames';
 import { AuthClient } from '../store/AuthClient';
+import { delay } from '../util/delay';
 
 /**
  * The bridge's login guard: true when a session is stored; otherwise the login page opens (without
@@ -17,7 +18,7 @@ export const REAL_NAME_DELAY_MS = 500;
 
 /** The real-name check, opened a moment after its toast so the user reads why. */
 export async function openRealNameLater(): Promise<void> {
-  await new Promise<void>((resolve) => setTimeout(resolve, REAL_NAME_DELAY_MS));
+  await delay(REAL_NAME_DELAY_MS);
   void NavigatorUtil.pushWithNamed(RouteNames.personAuth, { arguments: { isCompany: true } });
 }
 

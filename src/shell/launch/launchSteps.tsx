@@ -7,6 +7,7 @@ import {
   type NavContext,
   SPUtil,
   Session,
+  delay,
   loadOrLoadEnvInfo,
   openWebPage,
   whenAppServicesBound,
@@ -16,7 +17,7 @@ import { exitApp } from '../../platform/appProcess';
 import { connectivity } from '../../platform/connectivity';
 import type { LaunchContext } from './launchContext';
 import { preloadShellPages, preloadShellPagesAfterPaint } from './preloadPages';
-import { delay, nextFrame, settleAll, startTask, whenShowing } from './timing';
+import { nextFrame, settleAll, startTask, whenShowing } from './timing';
 
 export type { LaunchContext } from './launchContext';
 

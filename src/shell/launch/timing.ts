@@ -24,10 +24,6 @@ export function whenShowing(): Promise<void> {
   });
 }
 
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * Starts one task now and hands back its promise. A task that throws at once fails only its own promise,
  * so the tasks listed after it still start.

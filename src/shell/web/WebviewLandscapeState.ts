@@ -1,4 +1,5 @@
 import {
+  delay,
   AppShare,
   ChangeNotifier,
   LoggerUtil,
@@ -77,8 +78,6 @@ export function landscapeUrl(url: string, now: Date = new Date()): string {
   address = UrlUtil.attachQueryParam(address, 'datetime', localDateTime(now));
   return escapeAddress(address);
 }
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The state of the landscape web page: the web view's controller, the error page, reloading and the app's

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import {
+  delay,
   AppChannel,
   ChangeNotifier,
   Config,
@@ -60,8 +61,6 @@ export function isIgnorableLoadError(error: WebResourceError): boolean {
     error.errorCode === -10
   );
 }
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The state of one web page and its operations, apart from the view so each rule can be driven directly.
