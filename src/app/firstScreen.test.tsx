@@ -25,6 +25,7 @@ it('draws the consent before the navigator, which then takes it over as its dial
     changes.push([NavigatorUtil.earlyRoutes.routes.map((route) => route.name), navigationRef.isReady()]),
   );
 
+  const errors = jest.spyOn(console, 'error');
   // The services are bound when the app's code has loaded (once per run: the next test finds them bound).
   awaitAppServices();
   render(<AppRoot loaded={null} />);
@@ -38,6 +39,9 @@ it('draws the consent before the navigator, which then takes it over as its dial
   // One consent, now the navigator's route above the see-through launch route.
   expect(screen.getAllByText(CONSENT)).toHaveLength(1);
   expect(NavigatorUtil.routeStack()).toEqual([RouteNames.launch, RouteNames.baseDialog]);
+  // The hand-over updates no component while the navigator renders.
+  expect(errors.mock.calls.map(String).filter((call) => call.includes('while rendering'))).toEqual([]);
+  errors.mockRestore();
 
   fireEvent.press(screen.getByText('同意'));
   await screen.findByTestId('page-main', {}, LONG);

@@ -286,7 +286,9 @@ export class NavigatorUtil {
       ? []
       : [{ name: initial }];
     early.replacesInitial = false;
-    early.set([]);
+    // Taken while the navigator renders for the first time, the render in which it replaces the early
+    // dialogs: nothing is left to tell, and telling them then would update them in another's render.
+    early.routes = [];
     for (const route of knownEarly(taken)) {
       routes.push(route);
       // On the stack from the navigator's first state on, which no state change reports.
@@ -302,7 +304,9 @@ export class NavigatorUtil {
     const late = knownEarly(early.routes);
     const replace = early.replacesInitial;
     early.replacesInitial = false;
-    early.set([]);
+    // Taken while the navigator renders for the first time, the render in which it replaces the early
+    // dialogs: nothing is left to tell, and telling them then would update them in another's render.
+    early.routes = [];
     if (replace && late.length > 0) {
       navigationRef.dispatch(NavActions.reset({ index: late.length - 1, routes: late }));
     } else {
