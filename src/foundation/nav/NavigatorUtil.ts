@@ -304,9 +304,7 @@ export class NavigatorUtil {
     const late = knownEarly(early.routes);
     const replace = early.replacesInitial;
     early.replacesInitial = false;
-    // Taken while the navigator renders for the first time, the render in which it replaces the early
-    // dialogs: nothing is left to tell, and telling them then would update them in another's render.
-    early.routes = [];
+    early.set([]);
     if (replace && late.length > 0) {
       navigationRef.dispatch(NavActions.reset({ index: late.length - 1, routes: late }));
     } else {
