@@ -20,8 +20,13 @@ export function OpacityTapWidget({
   const [pressed, setPressed] = useState(false);
   const opacity = useRef(new Animated.Value(1)).current;
   const target = enabled && pressed ? 0.5 : 1;
+  // The value starts at the target: only a press or release starts a fade, not the mount (a page of many
+  // tap areas would otherwise run a 300 ms animation for each of them as it opens).
+  const shown = useRef(target);
 
   useEffect(() => {
+    if (shown.current === target) return;
+    shown.current = target;
     Animated.timing(opacity, {
       toValue: target,
       duration: 300,

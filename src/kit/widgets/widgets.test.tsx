@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { flatStyle } from '../../../test/support';
 import { APPUtil } from '../../foundation';
@@ -173,6 +173,18 @@ describe('OpacityTapWidget', () => {
     expect(opacity()).toBe(1);
     fireEvent.press(screen.getByTestId('tap'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs no fade when it is only mounted', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      render(<OpacityTapWidget testID="tap" />);
+      act(() => jest.advanceTimersByTime(300));
+      expect(timing).not.toHaveBeenCalled();
+      expect(opacity()).toBe(1);
+    } finally {
+      timing.mockRestore();
+    }
   });
 
   it('a cancelled press returns to full opacity and calls nothing', () => {
