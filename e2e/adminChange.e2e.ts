@@ -123,6 +123,8 @@ describe('the administrator change', () => {
         '王小明',
     );
     await upload(page, 'back');
+    await type(page, 'admin-field-mobile', '139-1234');
+    await expect(page.getByTestId('admin-field-mobile-input').last().inputValue()).resolves.toBe('1391234');
     await type(page, 'admin-field-mobile', '13912345678');
     await type(page, 'admin-field-email', 'wang@example.com');
     await page.getByTestId('admin-template').click();

@@ -413,6 +413,9 @@ describe('the mobile number check', () => {
     const code = check.getByTestId('check-code');
     await code.pressSequentially('12ab');
     await expect(code.inputValue()).resolves.toBe('12');
+    // Pasted text keeps only what the field takes, all at once.
+    await code.fill('6a5b4c');
+    await expect(code.inputValue()).resolves.toBe('654');
     await check.getByTestId('check-confirm').click();
     await page.getByText('请输入6位验证码').waitFor();
     await check.getByTestId('sms-button').click();

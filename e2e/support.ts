@@ -71,6 +71,12 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   const page = await context.newPage();
+  // An exception the app's own scripts leave uncaught fails the test that caused it, even when the page
+  // looks right afterwards. Hosted pages and the tests' own init scripts (frames included) are not the app.
+  const appErrors: string[] = [];
+  page.on('pageerror', (error) => {
+    if (error.stack?.includes('/_expo/static/js/')) appErrors.push(error.stack);
+  });
   await options.beforeLoad?.(page, server);
   await page.goto(server.url + (options.path ?? ''));
   return {
@@ -80,6 +86,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     async close() {
       await browser.close();
       await server.close();
+      if (appErrors.length > 0) throw new Error(`the app threw in the browser:\n${appErrors.join('\n')}`);
     },
   };
 }

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, TextInput } from 'react-native';
 
 import { useNotifier } from '../../foundation';
@@ -71,20 +70,17 @@ export function KXCupertinoTextfiledWidget({
   testID,
 }: KXCupertinoTextfiledWidgetProps) {
   const { text } = useNotifier(controller);
-  const input = useRef<TextInput>(null);
   const formatters = inputFormatters ?? defaultInputFormatters;
 
   const onChangeText = (raw: string) => {
     const previous = controller.text;
     const next = formatters.reduce((value, format) => format(value, previous), raw).slice(0, maxLength);
-    if (next !== raw) input.current?.setNativeProps({ text: next });
     controller.text = next;
     if (next !== previous) onChanged?.(next);
   };
 
   return (
     <TextInput
-      ref={input}
       value={text}
       onChangeText={onChangeText}
       onSubmitEditing={onEditingComplete}

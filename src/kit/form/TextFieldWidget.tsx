@@ -109,7 +109,6 @@ export function TextFieldWidget({
   const onChangeText = (raw: string) => {
     const rules: InputFormatter[] = [(next) => next.slice(0, maxLength), ...inputFormatters];
     const next = rules.reduce((current, rule) => rule(current, value), raw);
-    if (next !== raw) input.current?.setNativeProps({ text: next });
     setSelection(undefined);
     setValue(next);
     if (!latestChange.current) return;
