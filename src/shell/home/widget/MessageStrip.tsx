@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtil, RouteNames } from '../../../foundation';
 import { assetSource } from '../../../kit';
@@ -32,7 +32,10 @@ export function MessageStrip({ messages }: { messages: readonly HomeNewsEntity[]
       toValue: -ROW * index,
       duration: index === 0 ? 0 : TRANSITION,
       easing: Easing.ease,
-      useNativeDriver: false,
+      // The strip turns for two seconds of every three for as long as the home page lives, also under
+      // other tabs and pages: on a device the native side runs that, not the JavaScript thread (the web
+      // has no native driver).
+      useNativeDriver: Platform.OS !== 'web',
     }).start(({ finished }) => {
       // The copy of the first message after the last one makes the loop seamless: jump back to it.
       if (finished && index >= count && count > 0) {
