@@ -5,8 +5,8 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { standInCertificateServer } from '../src/cert/simulatedSdkStore';
-import { KxRuishuSdk } from '../src/cert/KxRuishuSdk';
+import { standInCertificateServer } from '../src/cert/sdk/simulatedSdkStore';
+import { KxRuishuSdk } from '../src/cert/sdk/KxRuishuSdk';
 import { APIHelper, SPUtil, Session } from '../src/foundation';
 import { HUD } from '../src/kit';
 import { simulatedRuishuSdk } from '../src/platform/certSdk';

@@ -3,9 +3,9 @@ import { signIn, withBackend } from '../../test/support';
 import { BridgeRegistry, SPUtil } from '../foundation';
 import { simulatedRuishuSdk } from '../platform/certSdk';
 import { certBridgeCommands, verifyDetachedForPage } from './bridgeCommands';
-import { KxRuishuSdk } from './KxRuishuSdk';
-import { RSGetCertData } from './models/kxRuishuModel';
-import { decodeRuishuBasic } from './models/ResponseRuishuBasic';
+import { KxRuishuSdk } from './sdk/KxRuishuSdk';
+import { RSGetCertData } from './sdk/models/kxRuishuModel';
+import { decodeRuishuBasic } from './sdk/models/ResponseRuishuBasic';
 
 const backend = withBackend();
 

@@ -14,13 +14,13 @@ import {
   readParams,
 } from '../foundation';
 import { HUD } from '../kit';
-import { sdkText } from './caDownload';
-import type { CaOperationMap } from './caOperationMap';
-import { KxRuishuSdk } from './KxRuishuSdk';
-import { ResponseRuishuBasic } from './models/ResponseRuishuBasic';
-import { rsCaJump } from './rsCaJump';
-import { RuiShuManage } from './RuiShuManage';
-import { RuishuTexts } from './RuishuTexts';
+import { sdkText } from './manage/caDownload';
+import type { CaOperationMap } from './operations/caOperationMap';
+import { KxRuishuSdk } from './sdk/KxRuishuSdk';
+import { ResponseRuishuBasic } from './sdk/models/ResponseRuishuBasic';
+import { rsCaJump } from './operations/rsCaJump';
+import { RuiShuManage } from './sdk/RuiShuManage';
+import { RuishuTexts } from './sdk/RuishuTexts';
 
 const CA_AUTH_LOG_PATH = 'gateway/zr-applets/app/v1/externalAuth/caAuthLog';
 

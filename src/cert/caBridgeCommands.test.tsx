@@ -10,7 +10,7 @@ import {
 import { withBackend } from '../../test/support';
 import { NavigatorUtil, RouteNames } from '../foundation';
 import { simulatedRuishuSdk } from '../platform/certSdk';
-import { KxRuishuSdk } from './KxRuishuSdk';
+import { KxRuishuSdk } from './sdk/KxRuishuSdk';
 // Imported after the app's own modules: imported first, every SDK token request of this file failed
 // with a network error.
 import { bridgeChannel } from '../../test/bridgeChannel';

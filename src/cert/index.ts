@@ -1,12 +1,12 @@
-export { RuiShuManage, type OnError, type OnSuccess, type OnUserNotExist } from './RuiShuManage';
-export { KxRuishuSdk, MissingReplyError } from './KxRuishuSdk';
-export { RuishuTexts } from './RuishuTexts';
-export { bindCertServices, type CertServices } from './certServices';
-export { ResponseRuishuBasic } from './models/ResponseRuishuBasic';
-export { rsCaJump } from './rsCaJump';
-export { type CaOperationMap, caOperationKind, mapText } from './caOperationMap';
-export * from './models/kxRuishuModel';
-export { ResponseRuishuToken, RuishuData, RuishuTokenData } from './models/RuishuToken';
+export { RuiShuManage, type OnError, type OnSuccess, type OnUserNotExist } from './sdk/RuiShuManage';
+export { KxRuishuSdk, MissingReplyError } from './sdk/KxRuishuSdk';
+export { RuishuTexts } from './sdk/RuishuTexts';
+export { bindCertServices, type CertServices } from './sdk/certServices';
+export { ResponseRuishuBasic } from './sdk/models/ResponseRuishuBasic';
+export { rsCaJump } from './operations/rsCaJump';
+export { type CaOperationMap, caOperationKind, mapText } from './operations/caOperationMap';
+export * from './sdk/models/kxRuishuModel';
+export { ResponseRuishuToken, RuishuData, RuishuTokenData } from './sdk/models/RuishuToken';
 export {
   dispatchScannedCode,
   getScanResult,
@@ -14,4 +14,4 @@ export {
   showWebScan,
   showWebScanLogin,
 } from './scan';
-export { bindMobileCaServices, type MobileCaServices } from './mobileCaServices';
+export { bindMobileCaServices, type MobileCaServices } from './mobileCa/mobileCaServices';

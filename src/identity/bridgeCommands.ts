@@ -20,10 +20,10 @@ import {
 } from '../foundation';
 import { HUD, KXNAV } from '../kit';
 import { FACE_PASSED } from '../platform/tencentFace';
-import { runFaceCheck } from './faceCheck';
-import { readFaceParams } from './verificationParams';
-import { refreshAccountInfo } from './refreshAccountInfo';
-import { showPersonAuth } from './showPersonAuth';
+import { runFaceCheck } from './face/faceCheck';
+import { readFaceParams } from './face/verificationParams';
+import { refreshAccountInfo } from './account/refreshAccountInfo';
+import { showPersonAuth } from './face/showPersonAuth';
 
 const { text, isTrue, millis } = BridgeParams;
 

@@ -11,9 +11,9 @@ import {
   Session,
 } from '../../foundation';
 import { HUD, KXImage, KXMeasure, WQButton, WQNavigator, argb, showTextFieldDialog } from '../../kit';
-import { KxRuishuSdk } from '../KxRuishuSdk';
-import { ResponseRuishuBasic } from '../models/ResponseRuishuBasic';
-import { RuiShuManage } from '../RuiShuManage';
+import { KxRuishuSdk } from '../sdk/KxRuishuSdk';
+import { ResponseRuishuBasic } from '../sdk/models/ResponseRuishuBasic';
+import { RuiShuManage } from '../sdk/RuiShuManage';
 import { DIALOG_INSET } from './ScanDialogFrame';
 import { WEB_QR_LOGIN } from './scanAssets';
 import { ScanTexts } from './ScanTexts';

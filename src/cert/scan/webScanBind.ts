@@ -10,8 +10,8 @@ import {
   isHttpAddress,
 } from '../../foundation';
 import { HUD } from '../../kit';
-import type { CaOperationMap } from '../caOperationMap';
-import { rsCaJump } from '../rsCaJump';
+import type { CaOperationMap } from '../operations/caOperationMap';
+import { rsCaJump } from '../operations/rsCaJump';
 import { getScanResult } from './scanResult';
 import { ScanTexts } from './ScanTexts';
 
