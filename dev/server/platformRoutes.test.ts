@@ -80,6 +80,34 @@ describe('the codes the platform issues', () => {
   });
 });
 
+describe('the ordinary web login', () => {
+  const answersOf = (id: string) =>
+    (server.state.platform as { codes: Record<string, { answers: { step: string }[] }> }).codes[id].answers;
+  const confirm = async (text: string, value: string, token?: string) =>
+    (await (
+      await fetch(`${text}&value=${value}`, { headers: token ? { access_token: token } : {} })
+    ).json()) as { code: string };
+
+  beforeEach(() => {
+    const tokens = server.state.tokens as Record<string, string>;
+    tokens['tok-demo'] = 'varnu_demo';
+    tokens['tok-new'] = 'varnu_new';
+  });
+
+  it.each([
+    ['without a session', undefined, '4010'],
+    ["with another user's session", 'tok-new', '4003'],
+    ['with a token nobody holds', 'tok-none', '4010'],
+  ])('refuses a confirmation %s, and the code stays unused', async (_case, token, code) => {
+    const login = (await issue('login')).code!;
+    expect((await confirm(login.text, 'oauth-1001', token)).code).toBe(code);
+    expect(answersOf(login.id).map((a) => a.step)).toEqual([]);
+    // The account itself can still confirm it.
+    expect((await confirm(login.text, 'oauth-1001', 'tok-demo')).code).toBe('200');
+    expect(answersOf(login.id)).toEqual([expect.objectContaining({ step: 'confirmed', account: 'varnu_demo' })]);
+  });
+});
+
 describe('the certificate service side of a scanned operation', () => {
   async function signedFor(dealData: string) {
     const issued = await issueCertificate(

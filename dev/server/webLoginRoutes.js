@@ -4,16 +4,17 @@ const { CERT_LOGIN_PATH, WEB_LOGIN_PATH, issuedCode, recordAnswer } = require('.
  * The web platform's side of the two web logins by code, for codes the platform issued (platformRoutes.js):
  * - the ordinary login ("type=login"): the app calls the code's address with "&value=0" when its
  *   confirmation opens and with "&value=" + the user's `oauthUserId` on "确定"; the second call logs the
- *   user in on the platform, once per code;
+ *   user in on the platform, once per code, and only with the session of that same user (an id alone,
+ *   which any page could send, logs nobody in);
  * - the certificate login: the app posts { uuid, value } to the interaction path, `value` "0" when its page
  *   opens and the organisation data (from getOrgByUserIdForOauth) once the certificate PIN was checked;
  *   that logs the organisation in, once per code.
  * Each step is recorded as an answer of its code (`state.platform`, read by /__platform and the tests):
  * `step` "scanned", "confirmed" (with `account` and `userId`) or "authorised" (with `org`).
  *
- * `helpers` are the route table's own: the reply envelope and the login check.
+ * `helpers` are the route table's own: the reply envelope, the login check and the session's user.
  */
-function webLoginRoutes({ envelope, signedIn }) {
+function webLoginRoutes({ envelope, signedIn, userOfToken }) {
   const loginCode = (state, uuid, kind) => {
     const code = uuid ? issuedCode(state, uuid) : null;
     return code && code.kind === kind ? code : null;
@@ -21,6 +22,7 @@ function webLoginRoutes({ envelope, signedIn }) {
   const done = (code) => code.answers.some((answer) => answer.step !== 'scanned');
   const EXPIRED_CODE = envelope(null, '4001', '二维码已失效');
   const USED_CODE = envelope(null, '4002', '二维码已使用');
+  const NOT_SIGNED_IN = envelope(null, '4010', '请先登录后再确认');
 
   return {
     [`GET /${WEB_LOGIN_PATH}`]: (req, state) => {
@@ -32,8 +34,9 @@ function webLoginRoutes({ envelope, signedIn }) {
         recordAnswer(state, { id: code.id, kind: code.kind, step: 'scanned' });
         return envelope(null, '200', '已扫码');
       }
-      const user = state.users.find((u) => u.getUser.oauthUserId === value);
-      if (!user) return envelope(null, '4003', '用户不存在');
+      const user = userOfToken(req, state);
+      if (!user) return NOT_SIGNED_IN;
+      if (user.getUser.oauthUserId !== value) return envelope(null, '4003', '用户不存在');
       recordAnswer(state, {
         id: code.id,
         kind: code.kind,

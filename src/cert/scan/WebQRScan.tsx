@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { APIHelper, AccountApi, LoggerUtil, NavigatorUtil, Session } from '../../foundation';
 import { HUD, KXImage, WQButton, WQNavigator, argb } from '../../kit';
 import { ICON_PC } from './scanAssets';
+import { isWebLoginCode } from './scanCodes';
 import { ScanTexts } from './ScanTexts';
 
 export interface WebQRScanProps {
@@ -19,6 +20,7 @@ export function scanAddress(code: string, value: string): string {
 
 /** Tells the platform that its code was scanned; only a failed request is shown. */
 export function reportWebScan(code: string): Promise<void> {
+  if (!isWebLoginCode(code)) return Promise.resolve();
   return APIHelper.httpGET(
     scanAddress(code, '0'),
     {},
@@ -37,7 +39,8 @@ export function confirmWebScan(code: string): Promise<void> {
     (message) => HUD.showText(message),
     (data) => {
       const userId = typeof data.oauthUserId === 'string' ? data.oauthUserId : '';
-      if (code.length === 0 || userId.length === 0) return;
+      // The user's id goes only to a login-confirmation address of a known origin.
+      if (!isWebLoginCode(code) || userId.length === 0) return;
       void APIHelper.httpGET(
         scanAddress(code, userId),
         {},
@@ -59,8 +62,9 @@ export function confirmWebScan(code: string): Promise<void> {
 
 /**
  * Confirms an ordinary web-platform login for the signed-in user. Opening tells the platform that the code
- * was scanned; "确定" sends the user's id from the authentication centre. The address is the platform's,
- * not the app's: the HTTP layer sends the session only when it is the service's own origin.
+ * was scanned; "确定" sends the user's id from the authentication centre. The address is a login
+ * confirmation of the web platform or of the service (`isWebLoginCode`); the HTTP layer sends the session
+ * only when it is the service's own origin.
  */
 export function WebQRScan({ code, close }: WebQRScanProps) {
   useEffect(() => {

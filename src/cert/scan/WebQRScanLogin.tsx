@@ -14,18 +14,19 @@ import { HUD, KXImage, KXMeasure, WQButton, WQNavigator, argb, showTextFieldDial
 import { KxRuishuSdk } from '../sdk/KxRuishuSdk';
 import { ResponseRuishuBasic } from '../sdk/models/ResponseRuishuBasic';
 import { RuiShuManage } from '../sdk/RuiShuManage';
+import { certLoginCodeOf } from './scanCodes';
 import { DIALOG_INSET } from './ScanDialogFrame';
 import { WEB_QR_LOGIN } from './scanAssets';
 import { ScanTexts } from './ScanTexts';
 
-const UUID_MARK = '?uuid=';
 const ORG_FOR_OAUTH = 'gateway/zr-basic/web/organization/getOrgByUserIdForOauth';
 
-/** The interaction path and the login's uuid of a certificate web-login code; both empty without "?uuid=". */
+/**
+ * The interaction path and the login's uuid of a certificate web-login code; both empty for a code that is
+ * not one (see `certLoginCodeOf`), for which nothing is called.
+ */
 export function splitLoginCode(code: string): { saveUrl: string; uuid: string } {
-  const at = code.indexOf(UUID_MARK);
-  if (code.length === 0 || at < 0) return { saveUrl: '', uuid: '' };
-  return { saveUrl: code.slice(0, at), uuid: code.slice(at + UUID_MARK.length) };
+  return certLoginCodeOf(code) ?? { saveUrl: '', uuid: '' };
 }
 
 function envelope(map: JsonMap): ResponseOAthCenterFail {
@@ -40,6 +41,8 @@ function scanUpload(
   onReply: (reply: ResponseOAthCenterFail) => void,
   onFail: (message: string) => void,
 ): Promise<void> {
+  // No interaction path: the code was not one of the platform's, and nothing is sent for it.
+  if (saveUrl.length === 0) return Promise.resolve();
   return APIHelper.httpPOST(
     `${Session.baseUrl}${saveUrl}`,
     { uuid, value },

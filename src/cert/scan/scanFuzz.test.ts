@@ -9,7 +9,8 @@ import { reportCertLogin } from './WebQRScanLogin';
 import { INTERACTION_PATH, dispatchScannedCode } from './webScanBind';
 
 // Generated codes through the whole dispatch and the requests of the dialogs it opens, on a recording
-// transport: nothing escapes, every request goes to an http(s) address, and only the service's own origin
+// transport: nothing escapes, every request goes to one of the two web-login endpoints on an origin the
+// app knows (or to the service's own fixed endpoint for the user's id), and only the service's own origin
 // receives the token or the session cookie.
 
 jest.mock('../../foundation/http/platformFetch', () => ({
@@ -39,9 +40,12 @@ const platformFetch = jest.requireMock<{ platformFetch: jest.Mock }>(
   '../../foundation/http/platformFetch',
 ).platformFetch;
 
+const PLATFORM = 'https://platform.example';
+const LOGIN_PATH = 'gateway/qm-auth-center/rest/v1/mobile/app/scanLogin';
+const USER_ID_PATH = '/gateway/zr-basic/web/user/getPhone';
 const host = fc.constantFrom(
   LOOK_ALIKE_BASE,
-  'https://platform.example/',
+  `${PLATFORM}/`,
   'http://127.0.0.1:9/',
   ...LOOK_ALIKES.map(([, url]) => url),
 );
@@ -53,20 +57,46 @@ const code = fc.oneof(
   fc
     .tuple(
       host,
-      fc.string({ maxLength: 12 }),
-      fc.constantFrom('?type=login', '&type=login', '?x=1&type=login#f'),
+      fc.oneof(
+        fc.string({ maxLength: 12 }),
+        fc.constantFrom(
+          LOGIN_PATH,
+          `x/../${LOGIN_PATH}`,
+          `${LOGIN_PATH}/`,
+          `gateway/zr-basic/web/organization/cancelOrg`,
+        ),
+      ),
+      fc.constantFrom('?type=login', '&type=login', '?x=1&type=login#f', '?uuid=u1&type=login'),
     )
     .map(([base, path, query]) => `${base}${path}${query}`),
+  // Genuine web-login codes of the service and of the configured platform, with odd additions.
+  fc
+    .tuple(
+      fc.constantFrom(LOOK_ALIKE_BASE, `${PLATFORM}/`),
+      fc.constantFrom('?uuid=u1&type=login', '?type=login&x=1', '?type=login&value=1'),
+      fc.constantFrom('', '', '#f', '&u=%00'),
+    )
+    .map(([base, query, after]) => `${base}${LOGIN_PATH}${query}${after}`),
   fc
     .tuple(
       fc.constantFrom('javascript:', 'file:///', 'data:text/html,', 'ftp://h/', 'wss://h/', '//h/'),
       fc.string({ maxLength: 8 }),
     )
     .map(([scheme, rest]) => `${scheme}${rest}?type=login`),
-  // Certificate-login codes with whatever before and after the path.
+  // Genuine certificate-login codes, and ones with whatever before and after the path.
+  fc.stringMatching(/^[A-Za-z0-9-]{1,16}$/).map((uuid) => `gateway${INTERACTION_PATH}?uuid=${uuid}`),
   fc
-    .tuple(fc.oneof(fc.constant('gateway'), host, fc.string({ maxLength: 8 })), fc.string({ maxLength: 12 }))
-    .map(([before, uuid]) => `${before}${INTERACTION_PATH}?uuid=${uuid}`),
+    .tuple(
+      fc.oneof(
+        fc.constant('gateway'),
+        host,
+        fc.string({ maxLength: 8 }),
+        fc.constantFrom('gateway/zr-basic/web/ruishu/kxRevokeCert#', 'gateway/x?next=', 'gateway/../..'),
+      ),
+      fc.oneof(fc.string({ maxLength: 12 }), fc.stringMatching(/^[A-Za-z0-9-]{1,12}$/)),
+      fc.constantFrom('', '', '&type=login', '#f'),
+    )
+    .map(([before, uuid, after]) => `${before}${INTERACTION_PATH}?uuid=${uuid}${after}`),
   // CA operations.
   fc
     .record(
@@ -94,6 +124,7 @@ const code = fc.oneof(
 const user = fc.constantFrom('verified', 'verified', 'verified', 'unverified', 'none');
 
 beforeEach(async () => {
+  jest.replaceProperty(Config, 'webLoginOrigins', [PLATFORM]);
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   await resetStores();
   await Session.setBaseUrl(LOOK_ALIKE_BASE);
@@ -117,7 +148,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('10,000 generated codes: nothing escapes, no session abroad, only web addresses called', async () => {
+it('10,000 generated codes: nothing escapes, no session abroad, only the web-login endpoints called', async () => {
   // What the run reached, so a generator that stopped reaching the dialogs shows.
   const reached = { webScan: 0, certLogin: 0, foreign: 0, own: 0, ownWithToken: 0 };
   const escaped = await unhandledRejectionsDuring(() =>
@@ -149,6 +180,16 @@ it('10,000 generated codes: nothing escapes, no session abroad, only web address
         for (const request of sent) {
           const url = new URL(request.url);
           expect(['http:', 'https:']).toContain(url.protocol);
+          // Only the endpoints a web login may name, on the origins it may name them.
+          const endpoint =
+            url.pathname === USER_ID_PATH && url.origin === BASE_ORIGIN
+              ? 'userId'
+              : url.pathname.endsWith(INTERACTION_PATH) && url.origin === BASE_ORIGIN
+                ? 'interaction'
+                : url.pathname === `/${LOGIN_PATH}` && [BASE_ORIGIN, PLATFORM].includes(url.origin)
+                  ? 'login'
+                  : request.url;
+          expect(['userId', 'interaction', 'login']).toContain(endpoint);
           const names = Object.keys(request.headers).map((n) => n.toLowerCase());
           const carries =
             names.includes('access_token') ||

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/renderApp';
 import { signIn, withBackend } from '../../../test/support';
-import { APIHelper, AuthClient, NavigatorUtil, RouteNames, SPUtil } from '../../foundation';
+import { APIHelper, AuthClient, Config, NavigatorUtil, RouteNames, SPUtil } from '../../foundation';
 import { HUD } from '../../kit';
 import { simulatedRuishuSdk } from '../../platform/certSdk';
 import { KxRuishuSdk } from '../sdk/KxRuishuSdk';
 import { RuiShuManage } from '../sdk/RuiShuManage';
 import { ScanTexts } from './ScanTexts';
-import { splitLoginCode } from './WebQRScanLogin';
+import { reportCertLogin, splitLoginCode } from './WebQRScanLogin';
 import { dispatchScannedCode } from './webScanBind';
 
 const backend = withBackend();
@@ -100,19 +100,31 @@ describe('the web-login confirmation', () => {
     expect(NavigatorUtil.routeStack()).toEqual(['launch', RouteNames.webQRScan]);
   });
 
-  it('a code on another origin gets neither the token nor the session cookie', async () => {
+  it('a code on an origin the app does not know is refused before anything is called', async () => {
     const code = await issue('login');
     // The same stand-in under another host name: another origin than the base URL.
+    await scan(code.text.replace('127.0.0.1', 'localhost'));
+    expect(toasts).toEqual([ScanTexts.invalidCode]);
+    expect(NavigatorUtil.routeStack()).toEqual(['launch']);
+    expect(requestsTo(SCAN_LOGIN)).toEqual([]);
+    expect(requestsTo('/gateway/zr-basic/web/user/getPhone')).toEqual([]);
+  });
+
+  it('a code of a configured web-platform origin gets neither the token nor the session cookie', async () => {
+    const code = await issue('login');
     const foreign = code.text.replace('127.0.0.1', 'localhost');
+    jest.replaceProperty(Config, 'webLoginOrigins', [new URL(foreign).origin]);
     await scan(foreign);
     await tap('web-scan-confirm');
-    await waitFor(() => expect(toasts).toContain(ScanTexts.loginDone));
+    // The stand-in platform logs nobody in on an id without the session that goes with it.
+    await waitFor(() => expect(toasts).toEqual(['请先登录后再确认']));
     const calls = requestsTo(SCAN_LOGIN);
     expect(calls).toHaveLength(2);
     for (const call of calls) {
       expect(call.headers.access_token).toBeUndefined();
       expect(call.headers.cookie).toBeUndefined();
     }
+    expect(steps(code)).toEqual(['scanned']);
     // The user's id itself comes from the service, with the token.
     expect(requestsTo('/gateway/zr-basic/web/user/getPhone')[0].headers.access_token).toBeDefined();
   });
@@ -144,13 +156,21 @@ describe('the certificate web login', () => {
     await KxRuishuSdk.rsCertificateDownload('135790');
   }
 
+  const PATH = INTERACTION.slice(1);
   it.each([
-    ['path?uuid=abc', { saveUrl: 'path', uuid: 'abc' }],
+    [`${PATH}?uuid=abc-1`, { saveUrl: PATH, uuid: 'abc-1' }],
+    [`x/${PATH}?uuid=abc`, { saveUrl: `x/${PATH}`, uuid: 'abc' }],
+    ['path?uuid=abc', { saveUrl: '', uuid: '' }],
     ['?uuid=', { saveUrl: '', uuid: '' }],
-    ['a?uuid=b?uuid=c', { saveUrl: 'a', uuid: 'b?uuid=c' }],
+    [`${PATH}?uuid=b?uuid=c`, { saveUrl: '', uuid: '' }],
     ['no mark', { saveUrl: '', uuid: '' }],
     ['', { saveUrl: '', uuid: '' }],
   ])('splits %j', (code, parts) => expect(splitLoginCode(code)).toEqual(parts));
+
+  it('a page opened with a code that is not the platform’s posts nothing', async () => {
+    await reportCertLogin(`gateway/zr-basic/web/ruishu/kxRevokeCert#${INTERACTION}?uuid=x`);
+    expect(backend.server().requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
 
   it('reports the scan, and after the PIN sends the organisation: "授权成功!"', async () => {
     await downloadCertificate();

@@ -73,13 +73,9 @@ describe('a verified user', () => {
 
   it.each([
     ['the certificate login', CERT_LOGIN, RouteNames.webQRScanLogin],
-    ['the certificate login also with "type=login"', `${CERT_LOGIN}&type=login`, RouteNames.webQRScanLogin],
+    ['the certificate login with a uuid of hyphens', `${CERT_LOGIN}-0a-Z9`, RouteNames.webQRScanLogin],
     ['the web login', LOGIN, RouteNames.webQRScan],
-    [
-      'a web login on another host',
-      'http://platform.example:8080/login?x=1&type=login',
-      RouteNames.webQRScan,
-    ],
+    ['the web login with more in its query', `${LOGIN}&x=1`, RouteNames.webQRScan],
     ['action 1', '{"action":"1","authIdent":"A1"}', RouteNames.caCertList],
     ['action the number 2', '{"action":2}', RouteNames.caCertList],
     ['action 4', '{"action":"4","USSCode":"U"}', RouteNames.caSealList],
@@ -112,6 +108,48 @@ describe('a verified user', () => {
     ['"type=login" on a file address', 'file:///etc/passwd?type=login'],
     ['"type=login" on a relative address', '/gateway/scanLogin?type=login'],
     ['a code longer than any QR code holds', `${LOGIN}&pad=${'x'.repeat(MAX_CODE_LENGTH)}`],
+    // Certificate-login codes that would make the app post to another endpoint with the session.
+    [
+      'the interaction path in a fragment',
+      'gateway/zr-basic/web/ruishu/kxRevokeCert#/qm-auth-center/rest/v1/mobile/app/c/interaction?uuid=x',
+    ],
+    [
+      'the interaction path in a query',
+      'gateway/zr-basic/web/ruishu/kxRevokeCert?next=/qm-auth-center/rest/v1/mobile/app/c/interaction?uuid=x',
+    ],
+    ['dot segments out of the path', `gateway/x/../../${CERT_LOGIN}`],
+    ['encoded dot segments', `gateway/%2e%2e/${CERT_LOGIN}`],
+    ['a backslash in the path', `gateway\\${CERT_LOGIN}`],
+    ['another origin', `https://evil.example/${CERT_LOGIN}`],
+    ['a scheme-relative host', `//evil.example/${CERT_LOGIN}`],
+    ['the interaction path as a prefix', `${CERT_LOGIN.replace('?', '/revoke?')}`],
+    ['more in the query', `${CERT_LOGIN}&type=login`],
+    ['a second uuid', `${CERT_LOGIN}?uuid=y`],
+    ['a fragment after the uuid', `${CERT_LOGIN}#f`],
+    ['an empty uuid', CERT_LOGIN.replace('L2', '')],
+    ['a uuid with odd characters', CERT_LOGIN.replace('L2', 'L2%20;x')],
+    ['a uuid with a slash', CERT_LOGIN.replace('L2', 'L2/x')],
+    ['a very long uuid', CERT_LOGIN.replace('L2', 'a'.repeat(65))],
+    // Web-login codes that would send the session or the user's id where they do not belong.
+    [
+      '"type=login" on another path of the service',
+      `${BASE}gateway/zr-basic/web/organization/cancelOrg?type=login`,
+    ],
+    ['"type=login" on another host', 'http://platform.example:8080/login?x=1&type=login'],
+    ['the login path on another host', LOGIN.replace(BASE, 'https://platform.example/')],
+    [
+      'the login path on a look-alike host',
+      LOGIN.replace('www.varnu.invalid', 'www.varnu.invalid.evil.example'),
+    ],
+    ['the login path with user information', LOGIN.replace('https://', 'https://www.varnu.invalid@')],
+    ['the login path on another port', LOGIN.replace('.invalid/', '.invalid:8443/')],
+    [
+      'the login path after dot segments',
+      LOGIN.replace('gateway/', 'gateway/x/../../gateway/organization/../'),
+    ],
+    ['the login path after a backslash', LOGIN.replace('invalid/', 'invalid\\')],
+    ['the login path with a fragment', `${LOGIN}#x`],
+    ['"type=login" only in the fragment', `${LOGIN.replace('&type=login', '')}#type=login`],
   ])('%s: "未识别的无效二维码!" and nothing opens', async (_case, code) => {
     await dispatchScannedCode(null, code);
     expect(opened).toEqual([]);
@@ -119,6 +157,17 @@ describe('a verified user', () => {
     jest.runOnlyPendingTimers();
     expect(opened).toEqual([]);
   });
+});
+
+it('a web-platform origin of the configuration may show web-login codes', async () => {
+  await signedIn();
+  jest.replaceProperty(Config, 'webLoginOrigins', ['https://platform.example']);
+  const code = LOGIN.replace(BASE, 'https://platform.example/');
+  await dispatchScannedCode(null, code);
+  expect(opened).toEqual([[RouteNames.webQRScan, expect.objectContaining({ code })]]);
+  // Its origin only: the paths still have to be the platform's login confirmation.
+  await dispatchScannedCode(null, 'https://platform.example/other?type=login');
+  expect(toasts).toEqual([ScanTexts.invalidCode]);
 });
 
 describe('the scan entry', () => {

@@ -7,18 +7,15 @@ import {
   NavigatorUtil,
   RouteCallbacks,
   RouteNames,
-  isHttpAddress,
 } from '../../foundation';
 import { HUD } from '../../kit';
 import type { CaOperationMap } from '../operations/caOperationMap';
 import { rsCaJump } from '../operations/rsCaJump';
+import { INTERACTION_PATH, LOGIN_MARK, certLoginCodeOf, isWebLoginCode } from './scanCodes';
 import { getScanResult } from './scanResult';
 import { ScanTexts } from './ScanTexts';
 
-/** What marks a certificate web-login code: the platform's interaction path. */
-export const INTERACTION_PATH = '/qm-auth-center/rest/v1/mobile/app/c/interaction';
-/** What marks an ordinary web-login code. */
-export const LOGIN_MARK = 'type=login';
+export { INTERACTION_PATH, LOGIN_MARK } from './scanCodes';
 /** The pause between the real-name toast and the verification page. */
 export const PERSON_AUTH_DELAY_MS = 500;
 /**
@@ -68,8 +65,8 @@ export function showWebScan(context: NavContext | null | undefined, code: string
 
 /**
  * What a scanned text means, in this order: the hidden environment code; without a session, the login
- * page; without a verified real name, the verification; the certificate web login; a CA operation (any
- * text without "type=login"); the ordinary web login, which must be an http(s) address.
+ * page; without a verified real name, the verification; the certificate web login (a text with the
+ * interaction path); a CA operation (any other text without "type=login"); the ordinary web login.
  */
 export async function dispatchScannedCode(
   context: NavContext | null | undefined,
@@ -95,17 +92,18 @@ export async function dispatchScannedCode(
     HUD.showText(ScanTexts.invalidCode);
     return;
   }
+  // A web-login code opens its dialog, and so calls anything, only when it names the platform's own
+  // endpoint on an origin the app knows (scanCodes.ts); any other such code is an invalid code.
   if (text.includes(INTERACTION_PATH)) {
-    showWebScanLogin(context, text);
+    if (certLoginCodeOf(text) === null) HUD.showText(ScanTexts.invalidCode);
+    else showWebScanLogin(context, text);
     return;
   }
   if (!text.includes(LOGIN_MARK)) {
     rsCaJump(context, caOperationMapOf(text), ScanTexts.invalidCode);
     return;
   }
-  // The address is the code's own, so it is called only when it is a web address at all; the HTTP layer
-  // keeps the session to the service's own origin.
-  if (!isHttpAddress(text)) {
+  if (!isWebLoginCode(text)) {
     HUD.showText(ScanTexts.invalidCode);
     return;
   }

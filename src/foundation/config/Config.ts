@@ -31,6 +31,12 @@ function list(value: string | undefined): readonly string[] {
     .filter((entry) => entry.length > 0);
 }
 
+/** A comma-separated list as `list` reads it, or the fallback when none is given. */
+function listOr(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  const entries = list(value);
+  return entries.length > 0 ? entries : fallback;
+}
+
 export const Config = {
   baseUrls: {
     dev: resolveBaseUrl(process.env.EXPO_PUBLIC_BASE_URL_DEV, 'https://dev.varnu.invalid/'),
@@ -44,6 +50,16 @@ export const Config = {
    * only the base URL's origin does.
    */
   extraServiceOrigins: list(process.env.EXPO_PUBLIC_EXTRA_SERVICE_ORIGINS),
+  /**
+   * Origins of the web platform whose login codes the app confirms, besides the service's own origins.
+   * Confirming a login sends the user's id to the code's address, so a code of any other origin is refused
+   * before anything is called. Empty by default.
+   */
+  webLoginOrigins: list(process.env.EXPO_PUBLIC_WEB_LOGIN_ORIGINS),
+  /** The web platform's login-confirmation paths: an ordinary web-login code must have one of them. */
+  webLoginPaths: listOr(process.env.EXPO_PUBLIC_WEB_LOGIN_PATHS, [
+    '/gateway/qm-auth-center/rest/v1/mobile/app/scanLogin',
+  ]),
   /**
    * The hidden environment code: scanning exactly this text opens the environment dialog. Four groups of
    * six digits joined by hyphens.
