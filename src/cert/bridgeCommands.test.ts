@@ -1,6 +1,6 @@
-import { bridgeChannel } from '../../test/bridgeChannel';
+import { bridgeChannel, flush } from '../../test/bridgeChannel';
 import { signIn, withBackend } from '../../test/support';
-import { BridgeRegistry, SPUtil } from '../foundation';
+import { BridgeRegistry, NavigatorUtil, RouteCallbacks, RouteNames, SPUtil } from '../foundation';
 import { simulatedRuishuSdk } from '../platform/certSdk';
 import { certBridgeCommands, verifyDetachedForPage } from './bridgeCommands';
 import { KxRuishuSdk } from './sdk/KxRuishuSdk';
@@ -81,5 +81,39 @@ describe('getReCardCA through the bridge', () => {
     expect(Object.keys(answer.data)).toEqual(['success', 'code', 'msg', 'value', 'userName', 'verify']);
     expect(answer.data).toMatchObject({ success: true, code: '200', value, verify: value });
     if (value) expect(answer.data.userName).toBe(cert.recipient);
+  });
+});
+
+describe('the certificate management commands', () => {
+  beforeAll(() => {
+    BridgeRegistry.clear();
+    BridgeRegistry.register(certBridgeCommands);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('cerManager hands the page a hook that reloads the asker and sends its request back unchanged', async () => {
+    const push = jest.spyOn(NavigatorUtil, 'pushWithNamed').mockResolvedValue(undefined as never);
+    const page = bridgeChannel();
+    const request = { api: 'cerManager', params: { from: 'page' }, extra: [1] };
+    await page.send(JSON.stringify(request));
+    expect(push).toHaveBeenCalledWith(RouteNames.caManage, {
+      arguments: { callBack: expect.any(String) },
+    });
+    // Nothing is answered until the management page runs the hook (it does so once it closes).
+    expect(page.replies()).toEqual([]);
+    const { callBack } = (push.mock.calls[0][1] as { arguments: { callBack: string } }).arguments;
+    RouteCallbacks.claim({ callBack }, 'ca-manage-test');
+    RouteCallbacks.resolve(callBack, 'ca-manage-test')?.();
+    await flush();
+    expect(page.callbacks.onReload).toHaveBeenCalledTimes(1);
+    expect(page.replies()).toEqual([request]);
+  });
+
+  it('caDownLoad opens the page without arguments and answers nothing', async () => {
+    const push = jest.spyOn(NavigatorUtil, 'pushWithNamed').mockResolvedValue(undefined as never);
+    const page = bridgeChannel();
+    await page.send(JSON.stringify({ api: 'caDownLoad' }));
+    expect(push.mock.calls).toEqual([[RouteNames.caManage]]);
+    expect(page.replies()).toEqual([]);
   });
 });

@@ -190,14 +190,24 @@ export const certBridgeCommands = [
       void NavigatorUtil.pushWithNamed(RouteNames.certGuide);
     },
   }),
-  // The certificate management page reports nothing back, so both open it alike and neither answers.
-  ...['cerManager', 'caDownLoad'].map((api) =>
-    bridgeCommand<true, BridgeReplyData>({
-      api,
-      read: () => true,
-      run: () => void NavigatorUtil.pushWithNamed(RouteNames.caManage),
-    }),
-  ),
+  // "cerManager" hands the management page a hook that reloads the asking page and sends its request
+  // back unchanged; the page runs it once when it closes. "caDownLoad" opens the page without one.
+  bridgeCommand<true, BridgeReplyData>({
+    api: 'cerManager',
+    read: () => true,
+    run: (page) => {
+      const callBack = RouteCallbacks.register(() => {
+        page.onReload();
+        page.replyUnchanged();
+      });
+      void NavigatorUtil.pushWithNamed(RouteNames.caManage, { arguments: { callBack } });
+    },
+  }),
+  bridgeCommand<true, BridgeReplyData>({
+    api: 'caDownLoad',
+    read: () => true,
+    run: () => void NavigatorUtil.pushWithNamed(RouteNames.caManage),
+  }),
   bridgeCommand<
     { dealData: string; signMsg: string },
     BridgeReplyData & { code: string; msg: string; value: boolean; userName: unknown; verify: unknown }
