@@ -1,9 +1,12 @@
 import { defineRecord, field } from '../foundation';
 
-/** One application the user has authorised; `scope` stays as received (a text or a list of texts). */
+/**
+ * One application the user has authorised; `scope` stays as received (a text or a list of texts). A
+ * non-null value of another type than its field's is a type error that ends the conversion.
+ */
 export class AuthorizationApplicationEntity extends defineRecord(
   'AuthorizationApplicationEntity',
-  'lenient',
+  'strict',
   {
     authTime: field.text(),
     clientId: field.text(),

@@ -2,9 +2,10 @@ import { defineRecord, field } from '../../foundation';
 
 /**
  * The certified organisation's record as the backend keeps it: the licence and the legal person. Every
- * field is a text; a missing or null key reads as the empty text, a number as its text form.
+ * field is a text; a missing or null key reads as the empty text, and any other value (a number, say) is a
+ * type error that ends the conversion.
  */
-export class CompanyInfoSimple extends defineRecord('CompanyInfoSimple', 'lenient', 'empty', {
+export class CompanyInfoSimple extends defineRecord('CompanyInfoSimple', 'strict', 'empty', {
   /** File id of the business licence picture. */
   bizLicenseImg: field.text(),
   /** Unified social credit code. */
@@ -21,7 +22,7 @@ export class CompanyInfoSimple extends defineRecord('CompanyInfoSimple', 'lenien
 
 /**
  * The record of a reply's `data`: a map, or a JSON text of one (some gateways forward the inner reply as
- * text); null for anything else.
+ * text); null for anything else. A map whose values are not texts throws the conversion's type error.
  */
 export function readCompanyInfo(data: unknown): CompanyInfoSimple | null {
   let value = data;

@@ -71,7 +71,7 @@ describe('what the page does with the account', () => {
 });
 
 describe('reading the organisation record', () => {
-  const record = { name: '示例', creditCode: 91110000, bizLicenseImg: 'img-1', frName: null };
+  const record = { name: '示例', creditCode: '91110000', bizLicenseImg: 'img-1', frName: null };
 
   it.each([
     ['a map', record],
@@ -98,4 +98,13 @@ describe('reading the organisation record', () => {
     ['a JSON text of a list', '[1]'],
     ['a number', 7],
   ])('gives no record for %s', (_title, data) => expect(readCompanyInfo(data)).toBeNull());
+
+  it.each([
+    ['a number', { name: 5 }],
+    ['a number in a JSON text', '{"creditCode":91110000}'],
+    ['a boolean', { frName: false }],
+    ['a map', { frCardNum: { n: 1 } }],
+  ])('a value that is not a text (%s) is a type error', (_title, data) => {
+    expect(() => readCompanyInfo(data)).toThrow();
+  });
 });

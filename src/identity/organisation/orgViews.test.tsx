@@ -128,7 +128,7 @@ describe('the record and its bad forms', () => {
 
   it('reads a record sent as a JSON text', async () => {
     await signIn(backend.server());
-    answer({ code: '200', data: JSON.stringify({ frName: '王五', frCardNum: 110101 }) });
+    answer({ code: '200', data: JSON.stringify({ frName: '王五', frCardNum: '110101' }) });
     await open('person');
     await waitFor(() => expect(screen.getByTestId('org-fr-name')).toHaveTextContent('王五'));
     expect(screen.getByTestId('org-fr-card-num')).toHaveTextContent('110101');
@@ -138,6 +138,11 @@ describe('the record and its bad forms', () => {
     ['a "200" reply without data', () => answer({ code: '200', msg: 'ok' }), '未查询到机构信息'],
     ['a "200" reply whose data is a list', () => answer({ code: '200', data: [1] }), '未查询到机构信息'],
     ['a text that is no record', () => answer({ code: '200', data: '{oops' }), '未查询到机构信息'],
+    [
+      'a record whose values are not texts',
+      () => answer({ code: '200', data: { frName: '王五', frCardNum: 110101 } }),
+      '访问服务器异常，请稍后重试或联系客服。',
+    ],
     ['a refusal', () => answer({ code: '4004', msg: '未查询到已认证的机构' }), '未查询到已认证的机构'],
     ['a refusal without msg', () => answer({ code: '4004' }), '访问服务器异常,请检查网络或者联系客服!'],
     [

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { APIHelper, ResponseOAthCenterFail, Session } from '../../foundation';
+import { APIHelper, HttpErrorText, LoggerUtil, ResponseOAthCenterFail, Session } from '../../foundation';
 import { HUD } from '../../kit';
 import { type CompanyInfoSimple, readCompanyInfo } from './CompanyInfoSimple';
 import { OrgPaths, OrgTexts } from './orgInfoRules';
@@ -29,7 +29,15 @@ export async function loadCompanyInfo(): Promise<CompanyInfoSimple | null> {
     HUD.showText(envelope.msg || OrgTexts.requestFailed);
     return null;
   }
-  const info = readCompanyInfo(envelope.data);
+  let info: CompanyInfoSimple | null;
+  try {
+    info = readCompanyInfo(envelope.data);
+  } catch (error) {
+    // A record of the wrong types is a server fault, told as the HTTP helper tells one.
+    LoggerUtil.debug(`CompanyInfoSimple: ${String(error)}`);
+    HUD.showText(HttpErrorText.generic);
+    return null;
+  }
   if (!info) HUD.showText(OrgTexts.noRecord);
   return info;
 }
