@@ -104,7 +104,9 @@ describe('the ordinary web login', () => {
     expect(answersOf(login.id).map((a) => a.step)).toEqual([]);
     // The account itself can still confirm it.
     expect((await confirm(login.text, 'oauth-1001', 'tok-demo')).code).toBe('200');
-    expect(answersOf(login.id)).toEqual([expect.objectContaining({ step: 'confirmed', account: 'varnu_demo' })]);
+    expect(answersOf(login.id)).toEqual([
+      expect.objectContaining({ step: 'confirmed', account: 'varnu_demo' }),
+    ]);
   });
 });
 

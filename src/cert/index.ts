@@ -7,11 +7,5 @@ export { rsCaJump } from './operations/rsCaJump';
 export { type CaOperationMap, caOperationKind, mapText } from './operations/caOperationMap';
 export * from './sdk/models/kxRuishuModel';
 export { ResponseRuishuToken, RuishuData, RuishuTokenData } from './sdk/models/RuishuToken';
-export {
-  dispatchScannedCode,
-  getScanResult,
-  showBeginScan,
-  showWebScan,
-  showWebScanLogin,
-} from './scan';
+export { dispatchScannedCode, getScanResult, showBeginScan, showWebScan, showWebScanLogin } from './scan';
 export { bindMobileCaServices, type MobileCaServices } from './mobileCa/mobileCaServices';

@@ -2,14 +2,27 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigatorUtil, RouteNames, UserClient, argumentMap, useRouteArguments } from '../../foundation';
-import { HUD, KXImage, KXText, PlaceHolderEmptyView, WQNavigator, argb, showTextFieldDialog } from '../../kit';
+import {
+  HUD,
+  KXImage,
+  KXText,
+  PlaceHolderEmptyView,
+  WQNavigator,
+  argb,
+  showTextFieldDialog,
+} from '../../kit';
 import { sdkText } from '../manage/caDownload';
 import { operationTexts } from './caOperationMap';
 import { checkPinStep, operationStep, showStepFailure, showWakelockNoticeFor } from './caOperationSign';
 import { CaOperationTexts, useOperationCallbacks, useStartSequence } from './caOperationStart';
 import { AREA_ICON } from '../manage/certAssets';
 import { KxRuishuSdk } from '../sdk/KxRuishuSdk';
-import { ResponseGetCertList, RSGetCertCa, RSGetCertData, decodeRuishuReply } from '../sdk/models/kxRuishuModel';
+import {
+  ResponseGetCertList,
+  RSGetCertCa,
+  RSGetCertData,
+  decodeRuishuReply,
+} from '../sdk/models/kxRuishuModel';
 import { decodeObject } from '../sdk/models/ResponseRuishuBasic';
 import { QRItemStatusForCert } from './QRItemStatusForCert';
 

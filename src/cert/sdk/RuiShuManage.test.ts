@@ -2,7 +2,12 @@ import { callbacks, signIn, withBackend } from '../../../test/support';
 import { Config, SPUtil, Session } from '../../foundation';
 import { HUD } from '../../kit';
 import { MethodChannel } from '../../platform/MethodChannel';
-import { RUISHU_CHANNEL, type RuishuFault, type RuishuMethod, simulatedRuishuSdk } from '../../platform/certSdk';
+import {
+  RUISHU_CHANNEL,
+  type RuishuFault,
+  type RuishuMethod,
+  simulatedRuishuSdk,
+} from '../../platform/certSdk';
 import { bindCertServices } from './certServices';
 import { RuiShuManage } from './RuiShuManage';
 import { RuishuTexts } from './RuishuTexts';
