@@ -184,3 +184,34 @@ describe('scanning codes with the camera in a browser', () => {
     await screenshot(app.page, 'scan-unknown-code');
   });
 });
+
+describe('scanning in a browser without a camera', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    // The permission reads as granted, but there is no capture device: getUserMedia fails at once.
+    app = await openSignedInWithSdk(`${TOKEN}-no-camera`, {
+      launchArgs: ['--use-fake-ui-for-media-stream'],
+      beforeLoad: (page) => watchTexts(page),
+    });
+    await app.page.getByTestId('menu-item-fn-001').waitFor();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('says the camera cannot be opened and closes the scanner, and the home page still answers', async () => {
+    await app.page.getByTestId('menu-item-fn-001').click();
+    await waitForSeen(app.page, '未找到可用的相机，无法扫码');
+    await app.page.getByTestId('page-scan').waitFor({ state: 'detached' });
+    await screenshot(app.page, 'scan-no-camera');
+    // A second tap opens the scanner again and ends the same way.
+    await app.page.getByTestId('menu-item-fn-001').click();
+    await app.page.waitForFunction(
+      (t) => (window as unknown as { __seen: string[] }).__seen.filter((s) => s.includes(t)).length >= 2,
+      '未找到可用的相机，无法扫码',
+    );
+    expect(await app.page.getByTestId('page-scan').count()).toBe(0);
+  });
+});

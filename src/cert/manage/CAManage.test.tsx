@@ -191,6 +191,19 @@ describe('the certificate management page', () => {
 });
 
 describe('downloading the waiting certificate', () => {
+  it('the download page shows the hourglass on its fan, the spinner 20 from the top, and the text', async () => {
+    await renderApp();
+    const download = RouteCallbacks.register(() => new Promise<string>(() => undefined));
+    await act(
+      async () => void NavigatorUtil.pushWithNamed(RouteNames.caDownPage, { arguments: { download } }),
+    );
+    const running = screen.getByTestId('ca-down-running');
+    expect(running).toHaveTextContent(/证书下载中\s*预计需要1分钟，请耐心等待/);
+    expect(screen.getByTestId('ca-down-fan')).toHaveStyle({ width: 295 });
+    expect(screen.getByTestId('ca-down-hourglass')).toHaveStyle({ width: 80 });
+    expect(screen.getByTestId('ca-down-spinner')).toHaveStyle({ position: 'absolute', top: 20, width: 40 });
+  });
+
   it('first download: set-PIN dialog, download page, then the list with the new certificates', async () => {
     await openManage();
     await settled('RS_IsThereACertificate');

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { NavigatorUtil, RouteNames, useRouteArguments, useRouteCallback } from '../../foundation';
 import { KXButton, KXImage, KXText, WQNavigator, argb } from '../../kit';
-import { DOWN_FAIL, DOWN_SUCCESS } from './certAssets';
+import { DOWN_FAIL, DOWN_FAN, DOWN_HOURGLASS, DOWN_SUCCESS } from './certAssets';
 import { ResponseRuishuBasic } from '../sdk/models/ResponseRuishuBasic';
 
 export const CaDownTexts = {
@@ -87,7 +87,18 @@ export function CaDownPage() {
       {WQNavigator.getSystemAppBar(CaDownTexts.title, () => close(statusRef.current), { elevation: 0 })}
       {downloadStatus === 0 ? (
         <View style={styles.centre} testID="ca-down-running">
-          <ActivityIndicator size={40} color={argb(0xff1070ff)} />
+          <View style={styles.picture}>
+            <KXImage asset={DOWN_FAN} width={295} height={180} testID="ca-down-fan" />
+            <View style={styles.hourglass}>
+              <KXImage asset={DOWN_HOURGLASS} width={80} height={100} testID="ca-down-hourglass" />
+            </View>
+            <ActivityIndicator
+              size={40}
+              color={argb(0xff1070ff)}
+              style={styles.spinner}
+              testID="ca-down-spinner"
+            />
+          </View>
           <KXText
             text={CaDownTexts.downloading}
             size={15}
@@ -120,6 +131,9 @@ export function CaDownPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xffffffff) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  picture: { width: 295, height: 180, alignItems: 'center' },
+  hourglass: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  spinner: { position: 'absolute', top: 20, width: 40, height: 40 },
   column: { alignItems: 'center', paddingTop: 50, gap: 16 },
   gap: { height: 47 },
   message: { marginHorizontal: 40 },

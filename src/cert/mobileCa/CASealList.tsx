@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -93,9 +93,10 @@ export function CASealList() {
       {list.length > 0 ? (
         <ScrollView contentContainerStyle={styles.list} testID="seal-list">
           {list.map((sign, i) => (
-            <View key={`${sign.type}-${i}`} style={i > 0 ? styles.gap : null}>
+            <Fragment key={`${sign.type}-${i}`}>
+              {i > 0 ? <View style={styles.gap} testID="seal-gap" /> : null}
               <QRSignItemDetail sign={sign} />
-            </View>
+            </Fragment>
           ))}
         </ScrollView>
       ) : (
@@ -108,5 +109,5 @@ export function CASealList() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
   list: { padding: 12 },
-  gap: { marginTop: 12 },
+  gap: { height: 12, backgroundColor: argb(0xffffffff) },
 });

@@ -126,6 +126,12 @@ describe('the seal view', () => {
     await simulatedRuishuSdk.handle('RS_CertificateDownload', { pin: '135790' });
     await open(RouteNames.caSealLook);
     await waitFor(() => expect(screen.getAllByTestId('seal-card')).toHaveLength(2));
+    // One 12-high white gap between the two cards, not the grey page showing through.
+    expect(screen.getAllByTestId('seal-gap')).toHaveLength(1);
+    expect(screen.getByTestId('seal-gap')).toHaveStyle({
+      height: 12,
+      backgroundColor: 'rgba(255, 255, 255, 1)',
+    });
     expect(screen.getByText('单位公章')).toBeTruthy();
     expect(screen.getByText('法定代表人印章')).toBeTruthy();
     await idle();

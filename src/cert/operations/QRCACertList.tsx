@@ -147,7 +147,7 @@ function CertChoice({ map, certData, callBackNotFoundCert, callBackNotCertDownlo
         <ScrollView contentContainerStyle={styles.list} testID="ca-offer-list">
           {list.map((ca, i) => (
             <Fragment key={`${ca.keySn}-${i}`}>
-              {i > 0 ? <View style={styles.gap} /> : null}
+              {i > 0 ? <View style={styles.gap} testID="ca-offer-gap" /> : null}
               <QRItemStatusForCert ca={ca} onPress={() => onTap(ca)} />
             </Fragment>
           ))}
@@ -196,5 +196,6 @@ const styles = StyleSheet.create({
   },
   orgName: { flex: 1 },
   list: { padding: 12, alignItems: 'center' },
-  gap: { height: 12, alignSelf: 'stretch', backgroundColor: argb(0xffffffff) },
+  // As wide as the cards, so that it joins them rather than standing out as a bar on a wider screen.
+  gap: { height: 12, width: 351, maxWidth: '100%', backgroundColor: argb(0xffffffff) },
 });

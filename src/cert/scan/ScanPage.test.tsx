@@ -32,6 +32,17 @@ async function openScanner(): Promise<{ result: Promise<string | undefined> }> {
 }
 
 describe('the scanner page', () => {
+  it('without a camera says so and closes, giving no code', async () => {
+    simulatedScanner.noCamera = true;
+    let result!: Promise<string | undefined>;
+    await act(async () => {
+      result = getScanResult();
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(toasts).toEqual(['未找到可用的相机，无法扫码']);
+    expect(NavigatorUtil.routeStack()).toEqual(['launch']);
+  });
+
   it('gives the first of two codes read in quick succession and closes once', async () => {
     const pop = jest.spyOn(NavigatorUtil, 'pop');
     const { result } = await openScanner();

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { KXIcon, KXMeasure, KXNAV, argb, assetSource } from '../../kit';
+import { HUD, KXIcon, KXMeasure, KXNAV, argb, assetSource } from '../../kit';
 import { ScannerView, type ScannerController } from '../../platform/scanner';
 import { BACK_ICON, SCAN_LINE, TORCH_OFF, TORCH_ON } from './scanAssets';
+import { ScanTexts } from './ScanTexts';
 
 const LINE_TRAVEL_MS = 3000;
 
@@ -55,6 +56,14 @@ export function ScanPage() {
     KXNAV.pop(null, { result: text });
   };
 
+  // Without a camera the page would stay black: say so and leave, as after a refused permission.
+  const onUnavailable = () => {
+    if (popped.current) return;
+    popped.current = true;
+    HUD.showText(ScanTexts.noCamera);
+    KXNAV.pop();
+  };
+
   const onCreated = (created: ScannerController) => {
     controller.current = created;
     stopListening.current = created.listen(onDetect);
@@ -67,7 +76,12 @@ export function ScanPage() {
 
   return (
     <View style={styles.page} testID="page-scan">
-      <ScannerView style={StyleSheet.absoluteFill} onCreated={onCreated} testID="scan-camera" />
+      <ScannerView
+        style={StyleSheet.absoluteFill}
+        onCreated={onCreated}
+        onUnavailable={onUnavailable}
+        testID="scan-camera"
+      />
       <ScanLine />
       <View style={[styles.titleRow, { top: KXMeasure.topPosition() }]}>
         <Pressable style={styles.side} onPress={() => KXNAV.pop()} testID="scan-back">

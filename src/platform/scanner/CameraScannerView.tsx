@@ -24,9 +24,10 @@ export const ALL_CODE_TYPES: BarcodeType[] = [
 
 /**
  * The scanner view on expo-camera: the back camera with every code type on. The torch is the camera's
- * `enableTorch`, switched by the controller; after the first code the view stops reading.
+ * `enableTorch`, switched by the controller; after the first code the view stops reading. A camera that
+ * cannot start (none on the device, or in a browser `getUserMedia` failing) is reported as unavailable.
  */
-export function CameraScannerView({ onCreated, style, testID }: ScannerViewProps) {
+export function CameraScannerView({ onCreated, onUnavailable, style, testID }: ScannerViewProps) {
   const [torch, setTorch] = useState(false);
   const [reading, setReading] = useState(true);
   const channel = useRef<ScannerChannel | null>(null);
@@ -45,6 +46,7 @@ export function CameraScannerView({ onCreated, style, testID }: ScannerViewProps
       facing="back"
       enableTorch={torch}
       barcodeScannerSettings={{ barcodeTypes: ALL_CODE_TYPES }}
+      onMountError={() => onUnavailable?.()}
       onBarcodeScanned={
         reading
           ? (result) => {

@@ -12,6 +12,8 @@ import type { ScannerViewProps } from './types';
  */
 class SimulatedScanner {
   torchOn = false;
+  /** The next scanner views find no camera (until reset). */
+  noCamera = false;
   private channels = new Set<ScannerChannel>();
 
   /** A code in front of every open scanner view. */
@@ -30,18 +32,24 @@ class SimulatedScanner {
 
   reset(): void {
     this.torchOn = false;
+    this.noCamera = false;
   }
 }
 
 export const simulatedScanner = new SimulatedScanner();
 
-export function SimulatedScannerView({ onCreated, style, testID }: ScannerViewProps) {
+export function SimulatedScannerView({ onCreated, onUnavailable, style, testID }: ScannerViewProps) {
   const channel = useRef<ScannerChannel | null>(null);
   channel.current ??= new ScannerChannel(() => {
     simulatedScanner.torchOn = !simulatedScanner.torchOn;
   }, false);
   const created = useRef(onCreated);
+  const unavailable = useRef(onUnavailable);
   useEffect(() => {
+    if (simulatedScanner.noCamera) {
+      unavailable.current?.();
+      return undefined;
+    }
     const detach = simulatedScanner.attach(channel.current!);
     created.current(channel.current!);
     return detach;

@@ -14,6 +14,11 @@ export interface ScannerController {
 export interface ScannerViewProps {
   /** Called once, when the view is ready to read codes. */
   onCreated: (controller: ScannerController) => void;
+  /**
+   * Called when the camera cannot start: the device has none, or it is taken or blocked. No code will be
+   * read, and the opener should tell the user and leave the page.
+   */
+  onUnavailable?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
