@@ -141,6 +141,16 @@ describe('the administrator change', () => {
     await page.getByTestId('admin-review').getByText('提交成功', { exact: true }).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'admin-change-submitted');
+    // Each step's title stands under its point, the last one too, and inside the card.
+    const review = page.getByTestId('admin-review');
+    const card = (await review.getByTestId('steps').boundingBox())!;
+    for (const [i, title] of ['身份确认', '变更内容确认', '提交材料', '等待审核'].entries()) {
+      const point = (await review.getByTestId(`step-${i}-point`).boundingBox())!;
+      const text = (await review.getByTestId(`step-${i}`).getByText(title, { exact: true }).boundingBox())!;
+      expect(text.x).toBeLessThan(point.x + point.width / 2);
+      expect(text.x + text.width).toBeGreaterThan(point.x + point.width / 2);
+      expect(text.x + text.width).toBeLessThanOrEqual(card.x + card.width);
+    }
 
     const submitted = Object.values(ordersOf(server)).filter((o) => o.status === 'submitted');
     expect(submitted).toHaveLength(1);

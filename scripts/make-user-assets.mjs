@@ -30,7 +30,11 @@ const files = {
     [
       [circle(56, 56, 56), PALE],
       [circle(56, 42, 20), WHITE],
-      [(x, y) => y > 70 && ((x - 56) / 36) ** 2 + ((y - 100) / 30) ** 2 <= 1, WHITE],
+      // The shoulders, inside the round picture so that its edge stays a full circle.
+      [
+        (x, y) => circle(56, 56, 56)(x, y) && y > 70 && ((x - 56) / 36) ** 2 + ((y - 100) / 30) ** 2 <= 1,
+        WHITE,
+      ],
     ],
   ],
   'assets/new/user_set.png': [

@@ -12,13 +12,12 @@ export function StepsWidget({ currentIndex, titles }: { currentIndex: number; ti
         {titles.map((title, i) => (
           <View key={i} style={styles.item} testID={`step-${i}`}>
             <View style={styles.row}>
-              <View
-                testID={`step-${i}-in`}
-                style={[
-                  styles.lineIn,
-                  { backgroundColor: colour(i <= currentIndex), opacity: i === 0 ? 0 : 1 },
-                ]}
-              />
+              {i === 0 ? null : (
+                <View
+                  testID={`step-${i}-in`}
+                  style={[styles.lineIn, { backgroundColor: colour(i <= currentIndex) }]}
+                />
+              )}
               <View
                 testID={`step-${i}-point`}
                 style={[styles.point, { backgroundColor: colour(i <= currentIndex) }]}
@@ -27,13 +26,12 @@ export function StepsWidget({ currentIndex, titles }: { currentIndex: number; ti
                   {i + 1}
                 </Text>
               </View>
-              <View
-                testID={`step-${i}-out`}
-                style={[
-                  styles.lineOut,
-                  { backgroundColor: colour(i < currentIndex), opacity: i === titles.length - 1 ? 0 : 1 },
-                ]}
-              />
+              {i === titles.length - 1 ? null : (
+                <View
+                  testID={`step-${i}-out`}
+                  style={[styles.lineOut, { backgroundColor: colour(i < currentIndex) }]}
+                />
+              )}
             </View>
             <Text allowFontScaling={false} style={[styles.title, { color: colour(i <= currentIndex) }]}>
               {title}

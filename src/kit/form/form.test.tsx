@@ -96,9 +96,11 @@ describe('StepsWidget', () => {
     expect(['身份确认', '变更内容', '上传材料', '审核'].map(titleColour)).toEqual([MAIN, MAIN, LINE, LINE]);
     expect(flat('step-0-out').backgroundColor).toBe(MAIN);
     expect(flat('step-1-out').backgroundColor).toBe(LINE);
-    expect(flat('step-0-in').opacity).toBe(0);
-    expect(flat('step-3-out').opacity).toBe(0);
-    expect(flat('step-1-in')).toMatchObject({ opacity: 1, backgroundColor: MAIN, width: 25 });
+    // No line before the first point and none after the last: they take no room, so the first and the
+    // last titles stand under their points rather than beside them.
+    expect(screen.queryByTestId('step-0-in')).toBeNull();
+    expect(screen.queryByTestId('step-3-out')).toBeNull();
+    expect(flat('step-1-in')).toMatchObject({ backgroundColor: MAIN, width: 25 });
     expect(screen.getByText('3')).toBeTruthy();
   });
 });
