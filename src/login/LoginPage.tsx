@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -183,6 +184,7 @@ export function LoginPage() {
 
   return (
     <View style={styles.page} testID="page-loginPage">
+      <StatusBar style="light" />
       <KeyboardGesture>
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={{ height: imageHeight + iconSize / 2 }}>
