@@ -1,8 +1,10 @@
 import * as Linking from 'expo-linking';
 import {
+  APPInfo,
   AccountManager,
   AppShare,
   AuthClient,
+  DeviceInfoUtil,
   KXPLoginAPI,
   NavigatorUtil,
   RouteNames,
@@ -84,6 +86,18 @@ describe('commands answered at once', () => {
     expect(data.success).toBe(true);
     expect(typeof data.version).toBe('string');
     expect(typeof data.build).toBe('string');
+  });
+
+  it.each([
+    ['a device package', { version: '2.4.0', buildNumber: '57' }, { version: '2.4.0', build: '57' }],
+    ['no package, as in the web build', { version: '', buildNumber: '' }, { version: '1.0.0', build: '1' }],
+  ])('getShellVersion with %s answers what the settings page shows', async (_case, info, answer) => {
+    jest
+      .spyOn(DeviceInfoUtil, 'readPackageInfo')
+      .mockReturnValue({ appName: 'Varnu', packageName: 'com.varnu.mobile', ...info });
+    const { replies } = await ask({ api: 'getShellVersion' });
+    expect((replies()[0] as { data: unknown }).data).toEqual({ success: true, ...answer });
+    expect([answer.version, answer.build]).toEqual([await APPInfo.appVersion(), await APPInfo.buildNumber()]);
   });
 
   it.each(['jumpToDashboard', 'caDownLoad', 'cerManager', 'managerModifyOrder'])(

@@ -158,8 +158,8 @@ export const pageRoutes = [
   { name: RouteNames.setCaRePwdPage, component: certPage('SetCaRePwdPage') },
   { name: RouteNames.mobileCaPage, component: certPage('MobileCaPage') },
   { name: RouteNames.pinDialog, component: PinDialogRoute, ...transparent },
-  // The photo browser draws its own black ground; it fades in and out over the page.
-  { name: RouteNames.photoBrowser, component: PhotoBrowserRoute, ...transparent },
+  // The photo browser draws its own black ground and fades itself in and out over the page.
+  { name: RouteNames.photoBrowser, component: PhotoBrowserRoute, ...transparent, animation: 'none' },
   { name: RouteNames.adminChangePage, component: identityPage('AdminChangePage') },
   { name: RouteNames.caDownPage, component: certPage('CaDownPage') },
   { name: RouteNames.qrCACertListPage, component: certPage('QRCACertListPage') },

@@ -22,6 +22,7 @@ export function AccountPage({
   children,
   testID,
   keyboard = false,
+  footer,
 }: {
   title: string;
   onBack: () => void;
@@ -29,14 +30,17 @@ export function AccountPage({
   testID: string;
   /** A tap outside a field closes the keyboard. */
   keyboard?: boolean;
+  /** Stands at the bottom of the page however short the content is, below it when it is long. */
+  footer?: ReactNode;
 }) {
   const body = (
     <ScrollView
       style={styles.body}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, footer ? styles.grow : null]}
       keyboardShouldPersistTaps="handled"
     >
       {children}
+      {footer ? <View style={styles.footer}>{footer}</View> : null}
     </ScrollView>
   );
   return (
@@ -141,6 +145,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(ThemePortal.bgColor) },
   body: { flex: 1 },
   content: { paddingVertical: 12 },
+  grow: { flexGrow: 1 },
+  footer: { marginTop: 'auto', paddingTop: 40 },
   card: { backgroundColor: argb(0xffffffff), borderRadius: 8, marginHorizontal: 12, marginBottom: 12 },
   divider: { height: 0.5, marginLeft: 16, backgroundColor: argb(0xffeeeeee) },
   row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

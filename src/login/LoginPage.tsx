@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,7 +10,6 @@ import {
   KXMeasure,
   KXText,
   KeyboardGesture,
-  WQButton,
   argb,
   assetSource,
 } from '../kit';
@@ -157,6 +157,16 @@ export function LoginAccountWidget({ provider }: { provider: LoginProvider }) {
   );
 }
 
+/** The header's back arrow: the kit's arrow straight on the header picture, without the app bar's fill. */
+function HeaderBack({ onPress }: { onPress: () => void }) {
+  const icon = assetSource('assets/box/ui/icon_back.png');
+  return (
+    <Pressable onPress={onPress} style={styles.back} accessibilityRole="button" testID="app-bar-back">
+      {icon ? <Image source={icon} style={styles.backIcon} resizeMode="contain" /> : null}
+    </Pressable>
+  );
+}
+
 /** The login page: the header and one of the two forms; every action goes to the page's provider. */
 export function LoginPage() {
   const [provider] = useState(() => new LoginProvider());
@@ -183,6 +193,7 @@ export function LoginPage() {
 
   return (
     <View style={styles.page} testID="page-loginPage">
+      <StatusBar style="light" />
       <KeyboardGesture>
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={{ height: imageHeight + iconSize / 2 }}>
@@ -200,7 +211,7 @@ export function LoginPage() {
               />
             ) : null}
             <View style={[styles.bar, { top: KXMeasure.topPosition() }]}>
-              <View style={styles.back}>{WQButton.backButton(() => NavigatorUtil.pop())}</View>
+              <HeaderBack onPress={() => NavigatorUtil.pop()} />
               <KXText text="登录" color={0xffffffff} size={18} fontWeight="500" />
             </View>
           </View>
@@ -227,7 +238,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  back: { position: 'absolute', left: 0, top: 0 },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 56,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  backIcon: { width: 24, height: 24 },
   form: { paddingHorizontal: 30, paddingTop: 20 },
   row: { height: 52, flexDirection: 'row', alignItems: 'center' },
   icon: { marginHorizontal: 8 },

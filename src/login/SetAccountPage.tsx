@@ -108,26 +108,30 @@ export function SetAccountPwdPage() {
     >
       <Card>
         {FIELDS.map((field, i) => (
+          // The label stands above its field, so that the longest placeholder shows whole beside the
+          // eye on a phone as narrow as 375.
           <View style={styles.row} key={field.testID}>
-            <KXText text={field.label} color={0xff333333} size={15} style={styles.label} />
-            <KXCupertinoTextfiledWidget
-              placeholder={field.placeholder}
-              controller={controllers[i]}
-              obscureText={hidden[i]}
-              maxLength={20}
-              fontSize={14}
-              placeholderColor={0xffcccccc}
-              testID={field.testID}
-            />
-            <OpacityTapWidget
-              onTap={() => setHidden((flags) => flags.map((flag, j) => (j === i ? !flag : flag)))}
-              testID={`${field.testID}-eye`}
-            >
-              <KXIcon
-                size={20}
-                asset={hidden[i] ? 'assets/login/icon_close_eye.png' : 'assets/login/icon_open_eye.png'}
+            <KXText text={field.label} color={0xff333333} size={15} />
+            <View style={styles.field}>
+              <KXCupertinoTextfiledWidget
+                placeholder={field.placeholder}
+                controller={controllers[i]}
+                obscureText={hidden[i]}
+                maxLength={20}
+                fontSize={14}
+                placeholderColor={0xffcccccc}
+                testID={field.testID}
               />
-            </OpacityTapWidget>
+              <OpacityTapWidget
+                onTap={() => setHidden((flags) => flags.map((flag, j) => (j === i ? !flag : flag)))}
+                testID={`${field.testID}-eye`}
+              >
+                <KXIcon
+                  size={20}
+                  asset={hidden[i] ? 'assets/login/icon_close_eye.png' : 'assets/login/icon_open_eye.png'}
+                />
+              </OpacityTapWidget>
+            </View>
           </View>
         ))}
       </Card>
@@ -139,7 +143,7 @@ export function SetAccountPwdPage() {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  label: { width: 100, flexShrink: 0 },
+  row: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  field: { height: 40, flexDirection: 'row', alignItems: 'center', gap: 8 },
   button: { marginTop: 40, alignItems: 'center' },
 });

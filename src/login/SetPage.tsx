@@ -93,8 +93,18 @@ export function SetPage() {
   const confirmLogout = () =>
     void DialogUtil.show(NavigatorUtil.context, '您是否要退出当前账号？', { onConfirm: () => void logout() });
 
+  const footer = (
+    <Pressable
+      style={[styles.footer, { marginBottom: KXMeasure.bottomPosition() }]}
+      onPress={() => void openWebPage(Config.icpRegistryUrl, 'APP备案信息', { isAttachToken: false })}
+      testID="icp-number"
+    >
+      <KXText text={Config.icpNumber} color={0xff999999} size={12} />
+    </Pressable>
+  );
+
   return (
-    <AccountPage title="设置" onBack={() => KXNAV.pop()} testID="page-setting">
+    <AccountPage title="设置" onBack={() => KXNAV.pop()} testID="page-setting" footer={footer}>
       <Card>
         <ValueRow
           label="版本号"
@@ -131,13 +141,6 @@ export function SetPage() {
           <KXText text="退  出" color={0xff1070ff} size={16} />
         </Pressable>
       ) : null}
-      <Pressable
-        style={[styles.footer, { marginBottom: KXMeasure.bottomPosition() + 12 }]}
-        onPress={() => void openWebPage(Config.icpRegistryUrl, 'APP备案信息', { isAttachToken: false })}
-        testID="icp-number"
-      >
-        <KXText text={Config.icpNumber} color={0xff999999} size={12} />
-      </Pressable>
     </AccountPage>
   );
 }
@@ -152,5 +155,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footer: { marginTop: 80, alignItems: 'center' },
+  footer: { alignItems: 'center' },
 });

@@ -53,6 +53,8 @@ const isIos = Platform.OS === 'ios';
 const TITLE = isIos ? 'Cropper' : '图片裁剪';
 const TOOLBAR = isIos ? 0xff000000 : 0xff2196f3;
 const CORNERS: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
+/** The side of a corner handle, centred on its corner of the frame. */
+const HANDLE = 24;
 
 /**
  * The app's image cropper: a rectangular frame over the picture, moved by dragging inside it and sized by
@@ -79,10 +81,11 @@ export function ImageCropperPage({ source, quality }: ImageCropperPageProps) {
     });
   }, [source]);
 
-  // Picture pixels to screen points: the picture fitted inside the area, centred.
+  // Picture pixels to screen points: the picture fitted inside the area, centred, with half a corner
+  // handle of room on every side, so that the handles of a frame on the picture's edges stay on screen.
   const fit = useMemo(() => {
-    if (!picture || area.width === 0) return null;
-    const scale = Math.min(area.width / picture.width, area.height / picture.height);
+    if (!picture || area.width <= HANDLE || area.height <= HANDLE) return null;
+    const scale = Math.min((area.width - HANDLE) / picture.width, (area.height - HANDLE) / picture.height);
     return {
       scale,
       left: (area.width - picture.width * scale) / 2,
@@ -192,7 +195,11 @@ export function ImageCropperPage({ source, quality }: ImageCropperPageProps) {
           </Text>
         </Pressable>
       </View>
-      <View style={styles.area} onLayout={(e: LayoutChangeEvent) => setArea(e.nativeEvent.layout)}>
+      <View
+        style={styles.area}
+        onLayout={(e: LayoutChangeEvent) => setArea(e.nativeEvent.layout)}
+        testID="cropper-area"
+      >
         {picture && fit ? (
           <Image
             source={{ uri: picture.uri }}
@@ -214,6 +221,7 @@ export function ImageCropperPage({ source, quality }: ImageCropperPageProps) {
                 key={corner}
                 style={[styles.handle, handlePlace[corner]]}
                 {...responders.corners[i].panHandlers}
+                testID={`cropper-handle-${corner}`}
               />
             ))}
           </View>
@@ -265,7 +273,6 @@ export function ImageCropperPage({ source, quality }: ImageCropperPageProps) {
   );
 }
 
-const HANDLE = 24;
 const handlePlace: Record<Corner, object> = {
   topLeft: { left: -HANDLE / 2, top: -HANDLE / 2 },
   topRight: { right: -HANDLE / 2, top: -HANDLE / 2 },

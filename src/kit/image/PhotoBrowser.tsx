@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   Image,
   PanResponder,
   Platform,
@@ -132,6 +133,9 @@ function BrowserPage({
   );
 }
 
+/** How long the browser takes to fade in when it opens, and out when it closes. */
+export const FADE_MS = 300;
+
 export interface PhotoBrowserProps {
   images: readonly string[];
   index?: number;
@@ -151,16 +155,46 @@ export function PhotoBrowser({
   const [current, setCurrent] = useState(startIndex);
   const pager = useRef<ScrollView>(null);
   const closed = useRef(false);
+  const live = useRef(true);
   const single = images.length === 1;
   const android = Platform.OS === 'android';
+  // The route comes and goes at once; the browser fades itself in over the page and out again.
+  const opacity = useRef(new Animated.Value(0)).current;
+  const fade = (toValue: number, done?: () => void) =>
+    Animated.timing(opacity, { toValue, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web' }).start(
+      done,
+    );
 
   useEffect(() => setCurrent(startIndex), [startIndex, images]);
 
   const close = () => {
     if (closed.current) return;
     closed.current = true;
-    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState()?.key });
+    fade(0, () => {
+      if (!live.current) return;
+      navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState()?.key });
+    });
   };
+  const latestClose = useRef(close);
+  latestClose.current = close;
+
+  useEffect(() => {
+    live.current = true;
+    fade(1);
+    // The back key fades the browser out as its own close does; pops until a page and stack
+    // replacements take it away at once.
+    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
+      if (event.data.action.type !== 'GO_BACK') return;
+      event.preventDefault();
+      latestClose.current();
+    });
+    return () => {
+      live.current = false;
+      unsubscribe();
+    };
+    // Once, when the browser opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation]);
   const jumpTo = (next: number) => {
     setCurrent(next);
     pager.current?.scrollTo({ x: next * width, animated: false });
@@ -168,7 +202,7 @@ export function PhotoBrowser({
   const top = KXMeasure.topPosition() + 20;
 
   return (
-    <View style={styles.root} testID="photo-browser">
+    <Animated.View style={[styles.root, { opacity }]} testID="photo-browser">
       <ScrollView
         ref={pager}
         horizontal
@@ -229,7 +263,7 @@ export function PhotoBrowser({
           </>
         )}
       </View>
-    </View>
+    </Animated.View>
   );
 }
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Animated, Platform } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
 
 import { renderApp } from '../../../test/renderApp';
 import { resetStores } from '../../../test/support';
-import { NavigatorUtil, Session } from '../../foundation';
+import { NavigatorUtil, Session, navigationRef } from '../../foundation';
 import { assetSource } from '../assets';
 import { IMAGE_FAILED_ASSET, NetworkImageWidget, imageHeaders } from './NetworkImageWidget';
 import { clampZoom, zoomRange } from './PhotoBrowser';
@@ -92,10 +93,42 @@ describe('zoom', () => {
   });
 });
 
+/**
+ * The fades started, as (target opacity, duration). Each ends at once, unless `hold` is set: then they
+ * wait for `finish`.
+ */
+function recordFades() {
+  const record = {
+    fades: [] as [number, number | undefined][],
+    hold: false,
+    pending: [] as (() => void)[],
+    finish: () => record.pending.splice(0).forEach((end) => end()),
+  };
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const target = config.toValue as number;
+    return {
+      start: (done?: Animated.EndCallback) => {
+        record.fades.push([target, config.duration]);
+        const end = () => {
+          (value as Animated.Value).setValue(target);
+          done?.({ finished: true });
+        };
+        if (record.hold) record.pending.push(end);
+        else end();
+      },
+      stop: () => undefined,
+      reset: () => undefined,
+    };
+  });
+  return record;
+}
+
 describe('showImageView', () => {
+  let fades: ReturnType<typeof recordFades>;
   beforeEach(async () => {
     await resetStores();
     await renderApp();
+    fades = recordFades();
   });
 
   const fakeCache = (uris: Record<string, string>) => {
@@ -153,6 +186,25 @@ describe('showImageView', () => {
     await act(async () => fireEvent.press(screen.getByTestId('photo-right')));
     expect(counter()).toBe('3/3');
     await act(async () => fireEvent.press(screen.getByTestId('photo-close')));
+    expect(NavigatorUtil.routeStack()).toEqual(['launch']);
+  });
+
+  it.each([
+    ['a tap on the picture', () => fireEvent.press(screen.getByTestId('photo-page-0'))],
+    ['the close button', () => fireEvent.press(screen.getByTestId('photo-close'))],
+    ['the back key', () => navigationRef.dispatch(CommonActions.goBack())],
+  ])('fades in over 300 ms and, closed by %s, out over 300 ms before it leaves', async (_case, closeBy) => {
+    fades.hold = true;
+    await act(async () => showImageView(null, ['/p/1.jpg']));
+    expect(fades.fades).toEqual([[1, 300]]);
+    await act(async () => fades.finish());
+    await act(async () => closeBy());
+    expect(fades.fades).toEqual([
+      [1, 300],
+      [0, 300],
+    ]);
+    expect(NavigatorUtil.routeStack()).toEqual(['launch', 'PhotoBrowser']);
+    await act(async () => fades.finish());
     expect(NavigatorUtil.routeStack()).toEqual(['launch']);
   });
 

@@ -20,6 +20,8 @@ registerAssets({
 });
 
 const BAR_HEIGHT = 44;
+/** The hosted pages at 100 % whatever the system's font scale (Android only). */
+const TEXT_ZOOM = 100;
 
 /**
  * The page for the service's web pages: a title bar, the embedded web view with the app's identity
@@ -116,6 +118,7 @@ export function WebviewPage(props: WebviewPageProps) {
           initialCookies={start.cookies}
           userAgent={state.userAgent}
           javascriptChannels={[state.channel]}
+          textZoom={TEXT_ZOOM}
           onNavigationRequest={state.onNavigationRequest}
           onPageStarted={state.onPageStarted}
           onPageFinished={state.onPageFinished}

@@ -27,7 +27,8 @@ export function HomeTopWidget() {
           placeholder="请输入您要搜索的内容"
           placeholderColor={0xff999999}
           maxLength={20}
-          keyboardType="default"
+          // The keyboard for personal names (iOS's name pad; Android's text keyboard).
+          keyboardType="name-phone-pad"
           fontSize={14}
           onEditingComplete={search}
           testID="home-search"

@@ -1,9 +1,9 @@
 import * as Linking from 'expo-linking';
 import {
+  APPInfo,
   AppShare,
   BridgeParams,
   type BridgeReplyData,
-  DeviceInfoUtil,
   NavigatorUtil,
   RouteNames,
   bridgeCommand,
@@ -40,9 +40,10 @@ export const shellBridgeCommands = [
   bridgeCommand<true, BridgeReplyData & { version: string; build: string }>({
     api: 'getShellVersion',
     read: () => true,
-    run: (page) => {
-      const info = DeviceInfoUtil.readPackageInfo();
-      page.reply({ success: true, version: info.version, build: info.buildNumber });
+    // The same version and build number that the settings page shows.
+    run: async (page) => {
+      const [version, build] = [await APPInfo.appVersion(), await APPInfo.buildNumber()];
+      page.reply({ success: true, version, build });
     },
   }),
   bridgeCommand<

@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { FakeCookieManager } from '../../../../test/fakes/FakeCookieManager';
 import { Session } from '../../../foundation';
@@ -70,6 +71,7 @@ beforeEach(async () => {
   mockCalls.mounts = 0;
   FakeCookieManager.reset();
 });
+afterEach(() => jest.restoreAllMocks());
 
 /** What the main frame's shim would send: its channel, text, the web view's secret and its document. */
 function fromShim(message: string, document = 'doc-1'): string {
@@ -92,6 +94,16 @@ describe('the device web view', () => {
       allowsInlineMediaPlayback: true,
       originWhitelist: ['*'],
     });
+  });
+
+  it.each([
+    ['android', 100, 100],
+    ['android', undefined, undefined],
+    ['ios', 100, undefined],
+  ] as const)('on %s with text zoom %p sets the native text zoom %p', async (os, textZoom, native) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await mount({ textZoom });
+    expect(mockCalls.props.textZoom).toBe(native);
   });
 
   it('puts the cookies into the native store, Secure, before the view exists, and no page script holds them', async () => {

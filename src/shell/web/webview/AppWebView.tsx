@@ -36,6 +36,7 @@ export function AppWebView(props: AppWebViewProps) {
     initialCookies,
     userAgent,
     javascriptChannels,
+    textZoom,
     onNavigationRequest,
     onPageStarted,
     onPageFinished,
@@ -151,7 +152,7 @@ export function AppWebView(props: AppWebViewProps) {
       setDisplayZoomControls={false}
       mediaPlaybackRequiresUserAction
       allowsInlineMediaPlayback
-      textZoom={Platform.OS === 'android' ? 100 : undefined}
+      textZoom={Platform.OS === 'android' ? textZoom : undefined}
       onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
         !onNavigationRequest ||
         onNavigationRequest({ url: request.url, isMainFrame: request.isTopFrame ?? true }) === 'navigate'

@@ -71,6 +71,11 @@ export interface AppWebViewProps {
   /** Replaces the platform's user agent as a whole; the platform's own when absent. */
   userAgent?: string;
   javascriptChannels: readonly JavaScriptChannel[];
+  /**
+   * Android's text zoom in percent, fixed when the view is created, so that the system's font scale
+   * does not enlarge the page; absent: the platform's own. Other platforms have no such setting.
+   */
+  textZoom?: number;
   /** Decides each navigation at once (the platforms ask synchronously). Absent: every navigation goes ahead. */
   onNavigationRequest?: (request: NavigationRequest) => NavigationDecision;
   onPageStarted?: (url: string) => void;
