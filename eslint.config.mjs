@@ -59,6 +59,7 @@ export default tseslint.config(
       'node_modules/',
       'dist-web/',
       'dist-bench-blank/',
+      '.native-bundles/',
       '.expo/',
       'e2e/artifacts/',
       'coverage/',

@@ -8,6 +8,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/dev/**/*.test.ts?(x)',
     '<rootDir>/scripts/**/*.test.ts?(x)',
+    '<rootDir>/app.config.test.ts',
   ],
   // The first render of the whole app in a test file loads and transforms most of the app; on a loaded
   // machine that alone can pass Jest's 5 s default, which is a limit on waiting, not a check of speed.

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { ensureDeps } from './ensure-deps.mjs';
 
 /**
- * The whole test run: type-check, lint, import circles, unit and component tests, then the browser tests.
- * Type-check, lint and the circle check count as one check each; Jest's counts come from its JSON report.
- * Ends with one line "N passed, N failed".
+ * The whole test run: type-check, lint, import circles, the Android and iOS bundles, unit and component
+ * tests, then the browser tests. Type-check, lint, the circle check and each native bundle count as one
+ * check each; Jest's counts come from its JSON report. Ends with one line "N passed, N failed".
  */
 ensureDeps();
 
@@ -22,8 +22,8 @@ function step(title, command, args, env = {}) {
   return run.status === 0;
 }
 
-function check(title, command, args) {
-  if (step(title, command, args)) passed += 1;
+function check(title, command, args, env = {}) {
+  if (step(title, command, args, env)) passed += 1;
   else failed += 1;
 }
 
@@ -56,6 +56,21 @@ check('import circles (madge --circular)', 'npx', [
   'tsconfig.json',
   'src',
 ]);
+// The bundles a device loads, compiled to Hermes bytecode as in a release build: a module that only the
+// native builds import, or syntax Hermes refuses, fails here rather than on a phone. They go to a scratch
+// folder that is emptied before and after.
+const nativeBundles = '.native-bundles';
+rmSync(nativeBundles, { recursive: true, force: true });
+for (const platform of ['android', 'ios']) {
+  check(
+    `${platform} bundle (expo export, Hermes)`,
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', join(nativeBundles, platform)],
+    { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+  );
+}
+rmSync(nativeBundles, { recursive: true, force: true });
+
 jest('unit and component tests (jest)', [], 'unit.json');
 jest('browser tests (playwright + chromium)', ['-c', 'e2e/jest.config.js'], 'e2e.json');
 

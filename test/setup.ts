@@ -42,6 +42,35 @@ jest.mock('expo-keep-awake', () => ({
   deactivateKeepAwake: jest.fn(async () => undefined),
 }));
 
+// The icon fonts count as loaded, as on a device whose fonts come with the build: an icon draws its glyph
+// at once instead of updating itself when a font load resolves after the test's act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// A virtualised list renders its further rows in batches from a timer of its own, a short time after a
+// layout or a scroll: work the list does by itself, as an animation frame is. The batch runs inside act(),
+// as RNTL's own waits do, so that it does not warn when it lands between two steps of a test.
+interface BatchedList {
+  _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+  _updateCellsToRender(): void;
+  props: { updateCellsBatchingPeriod?: number };
+}
+{
+  const list = require('react-native').VirtualizedList.prototype;
+  const schedule: (this: BatchedList) => void = list._scheduleCellsToRenderUpdate;
+  list._scheduleCellsToRenderUpdate = function (this: BatchedList) {
+    const pending = this._updateCellsToRenderTimeoutID != null;
+    schedule.call(this);
+    if (pending || this._updateCellsToRenderTimeoutID == null) return;
+    clearTimeout(this._updateCellsToRenderTimeoutID);
+    this._updateCellsToRenderTimeoutID = setTimeout(() => {
+      this._updateCellsToRenderTimeoutID = null;
+      const inTests = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+      if (inTests) require('react').act(() => this._updateCellsToRender());
+      else this._updateCellsToRender();
+    }, this.props.updateCellsBatchingPeriod ?? 50);
+  };
+}
+
 // Debug lines would drown the test output; tests that read them install their own sink.
 require('../src/foundation/log/LoggerUtil').LoggerUtil.setSink(null);
 

@@ -120,7 +120,7 @@ export {
 export { APPUtil } from './util/APPUtil';
 export { AppChannel } from './util/AppChannel';
 export { DesUtil } from './util/DesUtil';
-export { FormatException } from './util/base64';
+export { FormatException } from '../platform/base64';
 export { DeviceInfoUtil, type PackageInfo } from './util/DeviceInfoUtil';
 export { ImageCompressUtil, compressQuality, type ImageFile } from './util/ImageCompressUtil';
 export { IpCheck } from './util/IpCheck';

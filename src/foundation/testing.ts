@@ -4,8 +4,6 @@
  */
 export { SessionExpiry } from './http/SessionExpiry';
 export { type AppServiceOverrides, overrideAppServices, resetAppServices } from './services/AppServices';
-export { readsCompiled } from './models/defineRecord';
-export { setRecordCompiling } from './models/recordAccessors';
 export { store } from './store/KeyValueStore';
 export { IPV6_ADVICE } from './util/IpCheck';
 export { PERMISSION_DENIED, PERMISSION_REFUSED } from './util/PermissionUtil';

@@ -1,5 +1,4 @@
 import { LoggerUtil } from '../log/LoggerUtil';
-import { readsCompiled, setRecordCompiling } from '../testing';
 import { type JsonMap, jsonConvert } from './JsonConvert';
 import { defineRecord, field } from './defineRecord';
 
@@ -10,19 +9,7 @@ beforeEach(() => {
 });
 afterEach(() => LoggerUtil.setSink(null));
 
-/**
- * Every case runs twice: on records whose reading and writing are generated when they are declared, and on
- * records that take the table loops (as where the runtime refuses to compile code). Records are declared
- * both while the blocks are collected and inside tests, so the path is set for both times.
- */
-describe.each([
-  ['generated functions', true],
-  ['table loops', false],
-])('records read and written by %s', (_path, compiled) => {
-  setRecordCompiling(compiled);
-  beforeAll(() => setRecordCompiling(compiled));
-  afterAll(() => setRecordCompiling(null));
-
+describe('records read and written through their table', () => {
   class Seal extends defineRecord('Seal', 'strict', 'empty', {
     img: field.text(),
     type: field.text(),
@@ -308,37 +295,27 @@ describe.each([
       expect(lines).toEqual(['Offer not found']);
     });
   });
-
-  it('takes the path under test', () => {
-    expect([Seal, Strict, Lenient].map(readsCompiled)).toEqual([compiled, compiled, compiled]);
-    expect(readsCompiled(defineRecord('Late', 'strict', {}))).toBe(compiled);
-  });
 });
-setRecordCompiling(null);
 
 describe('where the runtime refuses to compile code', () => {
   const RealFunction = globalThis.Function;
   afterEach(() => {
     globalThis.Function = RealFunction;
-    setRecordCompiling(null);
   });
 
-  it('declares records with the table loops, and asks only once', () => {
+  it('declares, reads and writes records without asking for it', () => {
     const refuse = jest.fn(() => {
       throw new EvalError('Refused to evaluate a string as JavaScript');
     });
     globalThis.Function = refuse as unknown as FunctionConstructor;
     const First = defineRecord('First', 'strict', 'empty', { a: field.text() });
     const Second = defineRecord('Second', 'lenient', { b: field.int() });
+    const written = new First({ a: 'x' }).toJson();
+    const read = Second.fromJson({ b: '2' }).b;
     globalThis.Function = RealFunction;
 
-    expect([First, Second].map(readsCompiled)).toEqual([false, false]);
-    expect(refuse).toHaveBeenCalledTimes(1);
-    expect(new First({ a: 'x' }).toJson()).toEqual({ a: 'x' });
-    expect(Second.fromJson({ b: '2' }).b).toBe(2);
-  });
-
-  it('compiles where the runtime allows it', () => {
-    expect(readsCompiled(defineRecord('Allowed', 'strict', { a: field.text() }))).toBe(true);
+    expect(refuse).not.toHaveBeenCalled();
+    expect(written).toEqual({ a: 'x' });
+    expect(read).toBe(2);
   });
 });

@@ -414,11 +414,6 @@ function writeValue(f: Compiled, value: unknown): unknown {
   }
 }
 
-/** Test-only: whether a record reads and writes through generated functions (else the table loops). */
-export function readsCompiled(recordClass: AnyRecordClass): boolean {
-  return readable(recordClass)[SPEC].accessors.compiled;
-}
-
 /**
  * Declares a record: `export class Name extends defineRecord('Name', 'strict', { ...fields }) {}`, or with
  * the 'empty' defaults `defineRecord('Name', 'strict', 'empty', { ...fields })`. The name is the one debug

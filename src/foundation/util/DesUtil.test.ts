@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 
 import { DesUtil } from './DesUtil';
-import { FormatException, decodeBase64, encodeBase64 } from './base64';
+import { FormatException, decodeBase64, encodeBase64 } from '../../platform/base64';
 
 jest.mock('expo-file-system', () => ({
   File: jest.fn().mockImplementation((path: string) => ({

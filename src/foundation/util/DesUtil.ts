@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 import { File } from 'expo-file-system';
 
-import { decodeBase64, decodeUtf8, encodeBase64 } from './base64';
+import { decodeBase64, encodeBase64 } from '../../platform/base64';
+import { decodeUtf8 } from './utf8';
 
 async function readBytes(path: string): Promise<Uint8Array> {
   if (Platform.OS === 'web') {

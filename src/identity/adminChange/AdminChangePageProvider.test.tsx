@@ -201,10 +201,16 @@ describe('the application form upload', () => {
       return ['正在上传...', 'later'].find((text) => within(node).queryByText(text)) ?? 'another';
     };
     beforeEach(() => void render(<HUDHost />));
+    /** Starts an upload; its indicator comes up at once, inside act(). */
+    const startUpload = (provider: AdminChangePageProvider): Promise<void> => {
+      let upload!: Promise<void>;
+      act(() => void (upload = provider.uploadApplicatonForm('data:image/png;base64,AAAA')));
+      return upload;
+    };
 
     it('removes its own indicator when no reply comes, and no other', async () => {
       const provider = providerWith();
-      const upload = provider.uploadApplicatonForm('data:image/png;base64,AAAA');
+      const upload = startUpload(provider);
       await act(async () => undefined);
       expect(indicator()).toBe('正在上传...');
       act(() => jest.advanceTimersByTime(UPLOAD_INDICATOR_MS));
@@ -220,7 +226,7 @@ describe('the application form upload', () => {
 
     it('is cancelled by the reply: a later indicator outlives the nine seconds', async () => {
       const provider = providerWith();
-      const upload = provider.uploadApplicatonForm('data:image/png;base64,AAAA');
+      const upload = startUpload(provider);
       await act(async () => undefined);
       await act(async () => {
         finish?.();
@@ -233,7 +239,7 @@ describe('the application form upload', () => {
 
     it('a second upload while the first runs sends nothing', async () => {
       const provider = providerWith();
-      const first = provider.uploadApplicatonForm('data:image/png;base64,AAAA');
+      const first = startUpload(provider);
       await act(async () => undefined);
       act(() => jest.advanceTimersByTime(UPLOAD_INDICATOR_MS));
       await act(() => provider.uploadApplicatonForm('data:image/png;base64,BBBB'));

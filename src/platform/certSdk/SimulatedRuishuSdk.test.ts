@@ -1,6 +1,7 @@
 import * as pkijs from 'pkijs';
 
-import { fromBase64, issueCertificate, toBase64 } from './detachedSignature';
+import { decodeBase64, encodeBase64 } from '../base64';
+import { issueCertificate } from './detachedSignature';
 import { REVOKED_MARK, SimulatedRuishuSdk } from './SimulatedRuishuSdk';
 import type { RuishuFault, SimulatedSdkPersistence } from './types';
 
@@ -169,8 +170,8 @@ describe('SimulatedRuishuSdk download state and PIN', () => {
 /** The signature re-encoded to carry another certificate as its signer. */
 async function withOtherSigner(signature: string): Promise<string> {
   const other = await issueCertificate('他人', new Date(2024, 0, 1), new Date(2030, 0, 1));
-  const certificate = pkijs.Certificate.fromBER(fromBase64(other.certificate));
-  const content = pkijs.ContentInfo.fromBER(fromBase64(signature));
+  const certificate = pkijs.Certificate.fromBER(decodeBase64(other.certificate));
+  const content = pkijs.ContentInfo.fromBER(decodeBase64(signature));
   const signedData = new pkijs.SignedData({ schema: content.content });
   signedData.certificates = [certificate];
   signedData.signerInfos[0].sid = new pkijs.IssuerAndSerialNumber({
@@ -181,7 +182,7 @@ async function withOtherSigner(signature: string): Promise<string> {
     contentType: content.contentType,
     content: signedData.toSchema(true),
   });
-  return toBase64(changed.toSchema().toBER(false));
+  return encodeBase64(changed.toSchema().toBER(false));
 }
 
 describe('SimulatedRuishuSdk detached signatures', () => {

@@ -1,4 +1,4 @@
-import { toBase64 } from './base64';
+import { encodeBase64 } from '../base64';
 import type { IssuedCertificate } from './detachedSignature';
 import type { RuishuArgs, RuishuFault, RuishuMethod, SimulatedSdkPersistence } from './types';
 
@@ -185,7 +185,7 @@ async function hashPin(pin: string, salt: string): Promise<string> {
     material,
     256,
   );
-  return toBase64(bits);
+  return encodeBase64(bits);
 }
 
 function freshState(): DeviceState {

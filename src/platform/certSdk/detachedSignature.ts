@@ -1,9 +1,7 @@
 import * as asn1js from 'asn1js';
 import * as pkijs from 'pkijs';
 
-import { fromBase64, toBase64 } from './base64';
-
-export { fromBase64, toBase64 };
+import { decodeBase64, encodeBase64 } from '../base64';
 
 /**
  * Real PKCS#7 (CMS) detached signatures for the simulated certificate SDK, on the platform's WebCrypto
@@ -74,16 +72,16 @@ export async function issueCertificate(
   await certificate.subjectPublicKeyInfo.importKey(keys.publicKey, crypto);
   await certificate.sign(keys.privateKey, 'SHA-256', crypto);
   return {
-    certificate: toBase64(certificate.toSchema(true).toBER(false)),
-    privateKey: toBase64(await crypto.exportKey('pkcs8', keys.privateKey)),
+    certificate: encodeBase64(certificate.toSchema(true).toBER(false)),
+    privateKey: encodeBase64(await crypto.exportKey('pkcs8', keys.privateKey)),
   };
 }
 
 /** Signs the UTF-8 bytes of the text; the signature (Base64 DER) carries the certificate, not the data. */
 export async function signDetached(issued: IssuedCertificate, text: string): Promise<string> {
   const crypto = engine();
-  const certificate = pkijs.Certificate.fromBER(fromBase64(issued.certificate));
-  const key = await crypto.importKey('pkcs8', fromBase64(issued.privateKey), IMPORT_ALGORITHM, false, [
+  const certificate = pkijs.Certificate.fromBER(decodeBase64(issued.certificate));
+  const key = await crypto.importKey('pkcs8', decodeBase64(issued.privateKey), IMPORT_ALGORITHM, false, [
     'sign',
   ]);
   const signedData = new pkijs.SignedData({
@@ -102,7 +100,7 @@ export async function signDetached(issued: IssuedCertificate, text: string): Pro
   });
   await signedData.sign(key, 0, 'SHA-256', utf8(text), crypto);
   const content = new pkijs.ContentInfo({ contentType: OID_SIGNED_DATA, content: signedData.toSchema(true) });
-  return toBase64(content.toSchema().toBER(false));
+  return encodeBase64(content.toSchema().toBER(false));
 }
 
 export interface Verification {
@@ -115,7 +113,7 @@ export interface Verification {
 export async function verifyDetached(text: string, signature: string): Promise<Verification> {
   try {
     const crypto = engine();
-    const content = pkijs.ContentInfo.fromBER(fromBase64(signature));
+    const content = pkijs.ContentInfo.fromBER(decodeBase64(signature));
     if (content.contentType !== OID_SIGNED_DATA) return { verified: false, signer: '' };
     const signedData = new pkijs.SignedData({ schema: content.content });
     const certificate = signedData.certificates?.find(
