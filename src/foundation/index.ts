@@ -99,7 +99,7 @@ export { SPUtil } from './store/SPUtil';
 export { UserClient } from './store/UserClient';
 export { clearSession } from './store/clearSession';
 export { Session } from './session/Session';
-export { isServiceOrigin } from './session/isServiceOrigin';
+export { isServiceOrigin, originOf } from './session/isServiceOrigin';
 export { delay } from './util/delay';
 export { isHttpAddress } from './util/httpAddress';
 export { UrlUtil } from './util/UrlUtil';

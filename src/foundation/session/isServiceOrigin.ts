@@ -9,7 +9,7 @@ import { Session } from './Session';
  * such as "https://evil.example\@service/", which is why nothing else here parses origins. On devices
  * `URL` is Expo's standards URL (installed by its runtime), not React Native's partial one.
  */
-function originOf(address: string): string | null {
+export function originOf(address: string): string | null {
   let url: URL;
   try {
     url = new URL(address);
