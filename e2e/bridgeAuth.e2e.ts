@@ -10,10 +10,11 @@ interface Reply {
 }
 
 /** Starts on the main page of the demo user (verified, with an organisation), signed in. */
-async function openSignedIn(): Promise<AppSession> {
+async function openSignedIn(before?: (server: DevServer) => void): Promise<AppSession> {
   const app = await openApp({
     before: (server: DevServer) => {
       (server.state.tokens as Record<string, string>)[TOKEN] = 'varnu_demo';
+      before?.(server);
     },
     beforeLoad: (page) => seed(page, { isShowProtocol: true }, { vexoToken: TOKEN }),
   });
@@ -170,5 +171,45 @@ describe("another application's page", () => {
     await page.getByTestId('webview-landscape-back').click();
     await landscape.waitFor({ state: 'detached' });
     await page.getByTestId('home-page').waitFor();
+  });
+
+  it("answers a page that left its menu entry's origin as a page without an application", async () => {
+    // The entry "采购公告" (client-002) opens a page of the same server under its other host name.
+    let entryAddress = '';
+    app = await openSignedIn((server) => {
+      entryAddress = `${server.url.replace('127.0.0.1', 'localhost')}zr-applets-web/#/mobile/partnerHome`;
+      const menu = (server.state.home as { menu: { clientId?: string; forwardUrl?: string }[] }).menu;
+      const entry = menu.find((e) => e.clientId === 'client-002');
+      if (entry) entry.forwardUrl = entryAddress;
+    });
+    const { page, server } = app;
+    await page.getByTestId('home-menu').getByText('采购公告', { exact: true }).click();
+    const pushed = page.getByTestId('page-webview').nth(3);
+    await pushed.getByText('采购公告').first().waitFor();
+    const entryFrame = await hostedFrame(page, 'mobile/partnerHome');
+    await entryFrame.getByTestId('hosted-route').filter({ hasText: '/mobile/partnerHome' }).waitFor();
+    expect(new URL(entryFrame.url()).origin).toBe(new URL(entryAddress).origin);
+
+    // The page goes on to a document of another origin (the app's own), which has the channel.
+    const elsewhere = `${server.url}zr-applets-web/#/mobile/elsewhere`;
+    await entryFrame.evaluate((to) => window.location.assign(to), elsewhere);
+    const frame = await hostedFrame(page, `${server.url}zr-applets-web/#/mobile/elsewhere`);
+    await frame.getByTestId('hosted-bridge').filter({ hasText: 'ready' }).waitFor();
+    await listen(frame);
+
+    const codesBefore = server.requests.filter((r) => r.path.endsWith('/externalAuth/getCode')).length;
+    expect((await ask(frame, 'b', 'getBusinessId')).data).toEqual({ success: true });
+    // The backend is asked for no application's code, and refuses.
+    expect((await ask(frame, 'c', 'getUserCode')).data).toEqual({
+      success: true,
+      value: null,
+      code: '4004',
+      msg: '应用不存在',
+    });
+    const asked = server.requests.filter((r) => r.path.endsWith('/externalAuth/getCode')).slice(codesBefore);
+    expect(asked.map((r) => r.query.clientId ?? '')).toEqual(['']);
+    expect(JSON.stringify(server.state.externalAuth ?? {})).not.toContain('code-');
+    await frame.getByTestId('hosted-reply').filter({ hasText: '"c"' }).waitFor();
+    await screenshot(page, 'bridge-auth-other-origin');
   });
 });

@@ -25,17 +25,18 @@ export function fakeController() {
 }
 
 /**
- * A page's bridge channel on a fake controller: `send` posts a message from the page at `url` and lets the
- * command's first steps run; `replies` are what `onFlutterCallBack` received, `calls` the named callbacks.
- * `app` is the application the page was opened for (none: no menu entry opened it).
+ * A page's bridge channel on a fake controller: `send` posts a message from the page at `url` (or, once
+ * the page has navigated, from the address given) and lets the command's first steps run; `replies` are
+ * what `onFlutterCallBack` received, `calls` the named callbacks. `app` is the application the page was
+ * opened for (none: no menu entry opened it); the page opened `url`.
  */
 export function bridgeChannel(url: string | undefined = OWN_PAGE, document?: string, app?: PageApp) {
   const { controller, scripts, documents } = fakeController();
   const callbacks = { onStatusBarDark: jest.fn(), onTitle: jest.fn(), onReload: jest.fn() };
   const promise = Promise.resolve(controller);
-  const built = JavaScriptChannelUtil.buildJavascriptChannel(null, promise, callbacks, app);
-  const send = async (text: string) => {
-    built.onMessageReceived({ message: text, url, document });
+  const built = JavaScriptChannelUtil.buildJavascriptChannel(null, promise, callbacks, app, url);
+  const send = async (text: string, from: string | undefined = url) => {
+    built.onMessageReceived({ message: text, url: from, document });
     await flush();
   };
   const replies = () =>

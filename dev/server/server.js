@@ -47,7 +47,7 @@ function matchRoute(routes, method, pathname) {
     const matches = pattern.every((part, i) => {
       if (part.startsWith(':')) {
         if (segments[i] === '') return false;
-        params[part.slice(1)] = decodeURIComponent(segments[i]);
+        params[part.slice(1)] = decodePart(segments[i]);
         return true;
       }
       return part === segments[i];
@@ -55,6 +55,27 @@ function matchRoute(routes, method, pathname) {
     if (matches) return { handler, params };
   }
   return null;
+}
+
+/** A request whose address does not parse or decode (a malformed percent-encoding): answered with 400. */
+class MalformedAddress extends Error {}
+
+/** Decodes one percent-encoded part of an address; a malformed encoding is the client's fault. */
+function decodePart(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new MalformedAddress(`malformed address part: ${text}`);
+  }
+}
+
+/**
+ * The origins a browser may read this server's answers from: its own, under each loopback name (the app
+ * can be served under one and talk to the backend under another, as a phone's web pages and API hosts
+ * differ). Any other site open in the same browser is no client of the stand-in.
+ */
+function ownOrigins(port) {
+  return new Set([`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`]);
 }
 
 function parseBody(text, contentType) {
@@ -118,7 +139,7 @@ async function startServer({
   }
 
   function serveStatic(res, pathname) {
-    const safe = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
+    const safe = normalize(decodePart(pathname)).replace(/^(\.\.[/\\])+/, '');
     // The service's hash-routed web apps are asked for by folder; each gets the one hosted test page,
     // named after the app.
     const app = HOSTED_APPS.find(
@@ -147,16 +168,41 @@ async function startServer({
     else send(res, { status: 404, body: 'The web export is missing: run npm run export:web' });
   }
 
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (error instanceof MalformedAddress)
+        send(res, { status: 400, body: { code: '400', msg: '请求地址有误' } });
+      else send(res, { status: 500, body: String(error) });
+    });
+  });
+
+  async function handle(req, res) {
+    let url;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      throw new MalformedAddress(`malformed address: ${req.url}`);
+    }
     const method = req.method ?? 'GET';
-    // The app may be served from one host name and talk to the backend under another (127.0.0.1 and
-    // localhost), as a phone's web pages and API hosts differ: answer cross-origin calls and preflights.
-    if (req.headers.origin) {
-      res.setHeader('access-control-allow-origin', req.headers.origin);
+    const isControl = url.pathname.startsWith('/__control/');
+    const origin = req.headers.origin;
+    const ownOrigin = origin !== undefined && ownOrigins(server.address().port).has(origin);
+    // Cross-origin calls and preflights are answered for the server's own origins only, and never for
+    // the control endpoints, which the tests reach from Node.
+    if (ownOrigin && !isControl) {
+      res.setHeader('access-control-allow-origin', origin);
       res.setHeader('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '*');
       res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
-      res.setHeader('vary', 'origin');
+    }
+    res.setHeader('vary', 'origin');
+    // A page of another site may still send a form or a plain-text POST without asking: the control
+    // endpoints take nothing a browser sends from a site other than the server's own.
+    if (isControl && origin !== undefined && !ownOrigin) {
+      return send(res, { status: 403, body: 'control endpoints answer no other site' });
     }
     if (method === 'OPTIONS') {
       res.writeHead(204);
@@ -172,7 +218,7 @@ async function startServer({
       body: parseBody(text, req.headers['content-type']),
     };
 
-    if (url.pathname.startsWith('/__control/')) {
+    if (isControl) {
       if (method === 'POST' && url.pathname === '/__control/fail') {
         failures.push(request.body);
         return send(res, { body: { ok: true } });
@@ -226,7 +272,7 @@ async function startServer({
     }
     if (method === 'GET' || method === 'HEAD') return serveStatic(res, url.pathname);
     return send(res, { status: 404, body: 'not found' });
-  });
+  }
 
   await new Promise((resolveListen) => server.listen(port, host, resolveListen));
   const address = server.address();

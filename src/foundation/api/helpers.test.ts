@@ -18,6 +18,14 @@ describe('LoginUtil.toMd5String', () => {
     expect(LoginUtil.toMd5String('密')).toBe('4456be84db3f499b6eb24563922bbc92');
     expect(LoginUtil.toMd5String('密')).not.toBe('3660b85d530a5351f4fe118b4e49f99d');
   });
+
+  // A lone surrogate is hashed as the three bytes of U+FFFD (EF BF BD), never as its own code unit.
+  it.each<[string, string, string]>([
+    ['a lone high surrogate', '\ud800', '9b759040321a408a5c7768b4511287a6'],
+    ['a lone low surrogate', 'x\udc00', '3243f8057a866360243de691213276c9'],
+  ])('hashes %s as U+FFFD', (_name, text, digest) => {
+    expect(LoginUtil.toMd5String(text)).toBe(digest);
+  });
 });
 
 describe('KXPlatformAPI.getImageUrlFromImageId', () => {

@@ -14,12 +14,18 @@ export interface WebviewFlags {
 
 /**
  * The application a home menu entry opened a page for: its client id, logo and name. It stays bound to
- * that page, so the bridge's authorisation commands act for the application of the page that asks.
+ * that page, so the bridge's authorisation commands act for the application of the page that asks, and
+ * only while that page shows a document of the origin the entry opened.
  */
 export interface PageApp {
   clientId: string;
   appLogo: string;
   appName: string;
+  /**
+   * The origin ("scheme://host[:port]") of the address the menu entry opened. The web page sets it from
+   * its own address when it is missing; pages the application opens keep it.
+   */
+  origin?: string;
 }
 
 /** A page that no menu entry opened. */

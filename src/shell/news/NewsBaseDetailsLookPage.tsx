@@ -1,10 +1,12 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import RenderHTML from '@native-html/render';
 
 import { DesUtil, NavigatorUtil, RouteNames, useRouteArguments } from '../../foundation';
 import { BlankWidget, WQNavigator } from '../../kit';
 import { articleModels, articleRenderers, articleRenderersProps, articleWebView } from './articleIframe';
+import { onArticleLinkPress } from './articleLinks';
+import { ArticleImage, guardedRenderers } from './articleParts';
 
 /** The article's HTML: its Base64 UTF-8 body between the page's two-space indents; null when it cannot be read. */
 export function articleHtml(contant: string): string | null {
@@ -19,6 +21,10 @@ const classesStyles = { foo: { color: 'red' } };
 const tagsStyles = {};
 const baseStyle = { fontSize: 17, color: '#333333' };
 const defaultTextProps = { selectable: true };
+// Every element behind its guard; pictures show a progress ring while they load and their error when
+// they fail. Links of the body and of its frames share one handler.
+const renderers = guardedRenderers({ ...articleRenderers, img: ArticleImage });
+const renderersProps = { ...articleRenderersProps, a: { onPress: onArticleLinkPress } };
 
 /** One message body, rendered from its Base64 HTML; a body that does not decode shows the empty state. */
 export function NewsBaseDetailsLookPage() {
@@ -42,13 +48,12 @@ export function NewsBaseDetailsLookPage() {
             classesStyles={classesStyles}
             tagsStyles={tagsStyles}
             defaultTextProps={defaultTextProps}
-            renderers={articleRenderers}
+            renderers={renderers}
             customHTMLElementModels={articleModels}
-            renderersProps={articleRenderersProps}
+            renderersProps={renderersProps}
             WebView={articleWebView}
             enableExperimentalMarginCollapsing
             remoteLoadingView={() => <ActivityIndicator />}
-            remoteErrorView={(_source: unknown) => <Text>加载失败</Text>}
             debug={false}
           />
         </ScrollView>

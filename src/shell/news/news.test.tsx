@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { withBackend } from '../../../test/support';
 import { renderApp } from '../../../test/renderApp';
-import { NavigatorUtil, RouteCallbacks, navigationRef } from '../../foundation';
-import { EasyRefreshController } from '../../kit';
+import { NavigatorUtil, RouteCallbacks, RouteNames, navigationRef } from '../../foundation';
+import { DialogUtil, EasyRefreshController } from '../../kit';
+import { callQuestion } from './articleLinks';
 import { articleHtml } from './NewsBaseDetailsLookPage';
 import { NEWS_LIST_PATH } from './NewsBaseDetailsPage';
 
@@ -34,6 +36,7 @@ beforeEach(async () => {
   await renderApp();
   // The app's dictionary requests are answered by a stub; the page's own POSTs reach the stand-in backend.
 });
+afterEach(() => jest.restoreAllMocks());
 
 async function openList(args: Record<string, unknown> = {}) {
   await act(async () => {
@@ -188,5 +191,32 @@ describe('NewsBaseDetailsLookPage', () => {
     });
     expect(screen.getByText('详情')).toBeTruthy();
     expect(screen.queryByTestId('blank-widget') !== null).toBe(blank);
+  });
+
+  it('hands its links to one handler: http(s) to the web page, tel: after a question, others nowhere', async () => {
+    const push = jest.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined as never);
+    const dialog = jest.spyOn(DialogUtil, 'show').mockResolvedValue(undefined);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+    const body =
+      '<p><a href="weixin://dl/scan">微信</a> <a href="alipays://platformapi/startapp">支付宝</a> ' +
+      '<a href="https://partner.example/p">网页</a> <a href="tel:10086">电话</a></p>';
+    await act(async () => {
+      void NavigatorUtil.pushWithNamed('news_base_details_look', { arguments: { contant: b64(body) } });
+    });
+    fireEvent.press(await screen.findByText('微信'));
+    fireEvent.press(screen.getByText('支付宝'));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    expect(dialog).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('网页'));
+    expect(push).toHaveBeenCalledWith(
+      RouteNames.webviewPage,
+      expect.objectContaining({ arguments: expect.objectContaining({ url: 'https://partner.example/p' }) }),
+    );
+    fireEvent.press(screen.getByText('电话'));
+    expect(dialog.mock.calls[0][1]).toBe(callQuestion('10086'));
+    expect(openURL).not.toHaveBeenCalled();
   });
 });

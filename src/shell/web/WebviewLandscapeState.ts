@@ -119,6 +119,7 @@ export class WebviewLandscapeState extends ChangeNotifier {
         onReload: () => void this.reloadWithToken(),
       },
       props.app ?? NO_APP,
+      props.url,
     );
   }
 

@@ -110,6 +110,7 @@ export class WebviewPageState extends ChangeNotifier {
         onReload: () => this.onReload(),
       },
       this.props.app ?? NO_APP,
+      this.props.url,
     );
   }
 

@@ -66,17 +66,21 @@ export class CacheIndex {
     await db.runAsync('DELETE FROM cacheObject WHERE key = ?', key);
   }
 
-  /** Entries not used since `before`, and those beyond the `keep` most recently used. */
-  async expired(before: number, keep: number): Promise<CacheEntry[]> {
+  /**
+   * Removes, in one statement, the entries not used since `before` and those beyond the `keep` most
+   * recently used; gives the files of the removed entries.
+   */
+  async removeExpired(before: number, keep: number): Promise<string[]> {
     const db = await this.database();
-    return db.getAllAsync<CacheEntry>(
-      `SELECT key, relativePath, touched, length FROM cacheObject WHERE touched < ?
-       UNION
-       SELECT key, relativePath, touched, length FROM cacheObject
-         WHERE id NOT IN (SELECT id FROM cacheObject ORDER BY touched DESC, id DESC LIMIT ?)`,
+    const rows = await db.getAllAsync<{ relativePath: string }>(
+      `DELETE FROM cacheObject
+         WHERE touched < ?
+            OR id NOT IN (SELECT id FROM cacheObject ORDER BY touched DESC, id DESC LIMIT ?)
+       RETURNING relativePath`,
       before,
       keep,
     );
+    return rows.map((row) => row.relativePath);
   }
 
   async count(): Promise<number> {

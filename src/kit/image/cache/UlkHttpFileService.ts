@@ -5,6 +5,8 @@ export interface FileServiceResponse {
   statusCode: number;
   /** The Content-Length header, or null without one. */
   contentLength: number | null;
+  /** The Content-Type header, or null without one. */
+  contentType: string | null;
   receivedAt: number;
   /** Reads the whole body, reporting bytes received so far; fails when no data arrives for 60 s. */
   read(onProgress?: (received: number, total: number | null) => void): Promise<Uint8Array>;
@@ -47,6 +49,7 @@ export class UlkHttpFileService {
     return {
       statusCode: response.status,
       contentLength,
+      contentType: response.headers.get('content-type'),
       receivedAt: Date.now(),
       async read(onProgress) {
         const reader = response.body?.getReader?.();

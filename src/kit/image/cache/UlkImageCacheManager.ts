@@ -1,4 +1,8 @@
+import { sha256 } from '@noble/hashes/sha2';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+
 import { CacheIndex } from './CacheIndex';
+import { isImageReply } from './imageReply';
 import { type CacheFiles, cacheFilesIn } from './cacheFiles';
 import type { SqlDatabase } from './SqlDatabase';
 import { UlkHttpFileService } from './UlkHttpFileService';
@@ -34,16 +38,12 @@ class Gate {
   }
 }
 
-// A file name from the URL: a short hash keeps names safe and unique enough (collisions just refetch,
-// since the index is keyed by the whole URL).
-function fileNameOf(url: string): string {
-  let h1 = 0x811c9dc5;
-  let h2 = 0;
-  for (let i = 0; i < url.length; i++) {
-    h1 = Math.imul(h1 ^ url.charCodeAt(i), 0x01000193) >>> 0;
-    h2 = (Math.imul(h2, 31) + url.charCodeAt(i)) >>> 0;
-  }
-  return `${h1.toString(16)}${h2.toString(16)}`;
+/**
+ * The file name of a URL: the SHA-256 of its UTF-8 bytes in hexadecimal. Two addresses never share a file,
+ * and nothing of the address reaches the file system.
+ */
+export function fileNameOf(url: string): string {
+  return bytesToHex(sha256(utf8ToBytes(url)));
 }
 
 /**
@@ -67,11 +67,15 @@ export class ImageCacheManager {
   async getSingleFile(url: string, onProgress?: ProgressListener): Promise<string> {
     const entry = await this.index.get(url);
     if (entry) {
-      const uri = this.deps.files.uri(entry.relativePath);
+      // An entry under any other name than its URL's (one an earlier version wrote, which may hold a
+      // reply that was no picture) is no hit: its file goes and the picture is fetched again.
+      const named = entry.relativePath === fileNameOf(url);
+      const uri = named ? this.deps.files.uri(entry.relativePath) : null;
       if (uri) {
         await this.index.touch(url, this.now());
         return uri;
       }
+      if (!named) this.deps.files.delete(entry.relativePath);
       await this.index.remove(url);
     }
     if (onProgress) {
@@ -98,6 +102,10 @@ export class ImageCacheManager {
     const bytes = await response.read((received, total) => {
       for (const listener of this.progress.get(url) ?? []) listener(received, total);
     });
+    // A refusal or an error page sent with status 200 is no picture: it is not kept, and the view fails.
+    if (!isImageReply(response.contentType, bytes)) {
+      throw new Error('HttpException: the reply is not a picture');
+    }
     const name = fileNameOf(url);
     const uri = await this.deps.files.write(name, bytes);
     await this.index.put({ key: url, relativePath: name, touched: this.now(), length: bytes.length });
@@ -105,13 +113,10 @@ export class ImageCacheManager {
     return uri;
   }
 
-  /** Removes stale entries and those beyond the file limit, least recently used first. */
+  /** Removes stale entries and those beyond the file limit (least recently used first), with their files. */
   async cleanup(): Promise<void> {
-    const gone = await this.index.expired(this.now() - STALE_PERIOD_MS, MAX_CACHED_FILES);
-    for (const entry of gone) {
-      this.deps.files.delete(entry.relativePath);
-      await this.index.remove(entry.key);
-    }
+    const gone = await this.index.removeExpired(this.now() - STALE_PERIOD_MS, MAX_CACHED_FILES);
+    for (const relativePath of gone) this.deps.files.delete(relativePath);
   }
 
   count(): Promise<number> {

@@ -8,6 +8,7 @@ import {
   type PageApp,
   isServiceOrigin,
   openWebPage,
+  originOf,
   redact,
 } from '../../../foundation';
 import type { AppWebViewController, JavaScriptChannel, JavaScriptMessage } from '../webview/types';
@@ -44,6 +45,26 @@ export function mayReceiveReply(message: JavaScriptMessage, data: JsonObject): b
   return !Object.prototype.hasOwnProperty.call(data, 'access_token') || mayReceiveSession(message);
 }
 
+/**
+ * Binds an application to the origin its menu entry opened: the origin it already names (a page the
+ * application opened keeps its entry's origin), else the origin of the page's own address. A page no
+ * menu entry opened has no application.
+ */
+export function bindPageApp(app: PageApp, address: string | undefined): PageApp {
+  if (app.clientId === '' && app.appLogo === '' && app.appName === '') return NO_APP;
+  const origin = app.origin ?? (address === undefined ? null : originOf(address));
+  return { ...app, origin: origin ?? '' };
+}
+
+/**
+ * The application a message acts for: the page's bound application when the message comes from a
+ * document of the origin it is bound to, else none, as for a page that no menu entry opened.
+ */
+export function appOfMessage(app: PageApp, message: JavaScriptMessage): PageApp {
+  if (app === NO_APP || !app.origin || message.url === undefined) return NO_APP;
+  return originOf(message.url) === app.origin ? app : NO_APP;
+}
+
 /** The script that runs a page function in a try block, in the layout the hosted pages have always had. */
 function wrap(call: string): string {
   return `        (function() {\n            try{${call}}catch(e){}\n        })();\n      `;
@@ -76,19 +97,24 @@ export class JavaScriptChannelUtil {
   }
 
   /**
-   * `app` is the application the page was opened for: the commands that act for an application (consent,
-   * codes, open ids, logs) use it, whichever menu entry the user opened since.
+   * `app` is the application the page was opened for and `address` the address it opened: the commands
+   * that act for an application (consent, codes, open ids, logs) use it, whichever menu entry the user
+   * opened since, for messages from documents of the origin the entry opened (`bindPageApp`). Messages
+   * from any other origin, after the page has navigated there, are answered as for a page without one.
    */
   static buildJavascriptChannel(
     context: unknown,
     controllerPromise: Promise<AppWebViewController>,
     callbacks: ChannelCallbacks,
     app: PageApp = NO_APP,
+    address?: string,
   ): JavaScriptChannel {
+    const bound = bindPageApp(app, address);
     return {
       name: CHANNEL_NAME,
       onMessageReceived: (message: JavaScriptMessage) => {
-        void JavaScriptChannelUtil.dispatch(context, controllerPromise, callbacks, message, app);
+        const asked = appOfMessage(bound, message);
+        void JavaScriptChannelUtil.dispatch(context, controllerPromise, callbacks, message, asked);
       },
     };
   }
