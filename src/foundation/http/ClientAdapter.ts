@@ -74,7 +74,9 @@ function flatQuery(params: unknown): string | null {
 /**
  * The address of a request from its options as axios hands them to the adapter (already merged with the
  * client's defaults): the base URL unless the path is absolute, then the query of the parameters. It is
- * the address `axios.getUri` builds, without merging the options with the defaults a second time.
+ * the address `axios.getUri` builds, without merging the options with the defaults a second time; only
+ * parameters that are not flat (lists, nested objects, dates, search parameters, a serializer of the
+ * client's own) go to axios's serializer, with the address and nothing else.
  */
 export function requestUrl(config: InternalAxiosRequestConfig): string {
   const path = config.url ?? '';
