@@ -53,6 +53,25 @@ const SCROLL_STEP = `(async () => {
   return { onScreen, atEnd: atEnd() };
 })()`;
 
+/**
+ * The rows mounted once the list has stopped adding and removing rows (the count unchanged for a second):
+ * the list renders and drops rows in batches after a scroll.
+ */
+async function settledRowCount(page: Page): Promise<number> {
+  let count = -1;
+  let unchangedSince = Date.now();
+  for (;;) {
+    const now = await page.locator(ROW).count();
+    if (now !== count) {
+      count = now;
+      unchangedSince = Date.now();
+    } else if (Date.now() - unchangedSince >= 1000) {
+      return count;
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
 const scrollStep = (page: Page) =>
   page.evaluate(SCROLL_STEP) as Promise<{ onScreen: number[]; atEnd: boolean }>;
 
@@ -67,9 +86,7 @@ describe('the home list with a long notice list', () => {
     });
     const { page } = app;
     await page.getByText('第0号公告').waitFor();
-    await page.waitForTimeout(500);
-    const mountedAtTop = await page.locator(ROW).count();
-    expect(mountedAtTop).toBeLessThanOrEqual(50);
+    expect(await settledRowCount(page)).toBeLessThanOrEqual(50);
 
     const seen = new Set<number>();
     let atEnd = false;
@@ -91,7 +108,7 @@ describe('the home list with a long notice list', () => {
     const missing = Array.from({ length: NOTICES }, (_, i) => i).filter((i) => !seen.has(i));
     expect(missing).toEqual([]);
     // The window stays bounded at the end too.
-    expect(await page.locator(ROW).count()).toBeLessThanOrEqual(50);
+    expect(await settledRowCount(page)).toBeLessThanOrEqual(50);
     await screenshot(page, 'home-list-end');
   });
 });
