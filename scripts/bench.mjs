@@ -5,31 +5,31 @@
  *      and parse the same reply;
  *  (b) JsonUtils.fromJson of a 1,000-record list (parsed from its text) against JSON.parse of that text.
  * The fetch calls send the same request on the wire as the helper (address, query, headers).
- *  (a') the same helper calls against a bare axios client per request with the helper's options and the
- *      same adapter (axios's default, as the helper uses) and the same request: what the helper itself
- *      adds (headers from the store, the outcome table, the reply's conversion), without the cost of
- *      axios and its adapter that (a) includes.
+ *  (a') the same helper calls against a bare axios client per request with the helper's options, the
+ *      helper's own adapter (ClientAdapter) and the same request: what the helper itself adds (headers
+ *      from the store, the outcome table, the reply's conversion), without the cost of axios and the
+ *      adapter that (a) includes;
+ *  (a'') that bare client on ClientAdapter against the same client on axios's own fetch adapter, the same
+ *      requests: what the adapter costs (its redirect rule, its time-out, its reply's headers) beside
+ *      axios's.
  * It also times (c) converting a 1,000-notice reply (whole content-management rows, 138 keys each) into
- * notice records against JSON.parse of it alone, and counts (d) the notice rows the home list mounts for
- * 1,000 notices in a component render (run in Jest, where the React Native renderer is).
+ * notice records against JSON.parse of it alone.
  * Each ratio is the median over several rounds, the two sides alternating in each round.
  *
- * Last, (e) the start-up: the web build's first start to the privacy consent against a blank Expo web app
- * showing one text (scripts/bench/startup.mjs).
+ * Last, (d) the start-up: the web build's first start to the privacy consent against a blank Expo web app
+ * showing one text (scripts/bench/startup.mjs), and (e) the notice rows the home list mounts for 1,000
+ * notices in that web build in Chromium (scripts/bench/rows.mjs).
  *
  * Usage: npm run bench [-- --requests 500 --rounds 9 --loads 11] (requests per side and round, a multiple
  * of 10; page loads per side for the start-up)
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 const require = createRequire(import.meta.url);
 const { load } = require('./bench/loadApp.cjs');
-const { benchStartup, median } = await import('./bench/startup.mjs');
+const { APP_DIST, benchStartup, median } = await import('./bench/startup.mjs');
+const { benchRows } = await import('./bench/rows.mjs');
 const { startServer } = require('../dev/server/server.js');
 
 function option(name, fallback) {
@@ -40,7 +40,6 @@ function option(name, fallback) {
 const REQUESTS = option('requests', 500);
 const ROUNDS = option('rounds', 9);
 const RECORDS = 1000;
-
 
 async function time(run) {
   const start = performance.now();
@@ -100,12 +99,14 @@ try {
     }
   };
 
-  // The helper's own floor: a bare axios client per request, with the helper's options, the same default
-  // adapter and the same request.
+  // The helper's own floor: a bare axios client per request, with the helper's options, the helper's
+  // adapter and the same request; and the same client on axios's own fetch adapter.
   const axios = require('axios');
-  const viaAxios = async () => {
+  const { ClientAdapter } = load('src/foundation/http/ClientAdapter.ts');
+  const bareAxios = (adapter) => async () => {
     for (let i = 0; i < REQUESTS / BLOCKS; i++) {
       const client = axios.create({
+        adapter,
         timeout: APIHelper.timeoutMs,
         validateStatus: () => true,
         responseType: 'text',
@@ -114,16 +115,21 @@ try {
       JSON.parse((await client.get(url, { params, headers })).data);
     }
   };
+  const viaAxios = bareAxios(ClientAdapter.adapter);
+  const viaAxiosFetch = bareAxios('fetch');
 
-  // Warm both paths (JIT, connection pools) before measuring.
+  // Warm every path (JIT, connection pools) before measuring.
   await viaHelper();
   await viaFetch();
   await viaAxios();
+  await viaAxiosFetch();
   const httpRatios = [];
   const ownRatios = [];
+  const adapterRatios = [];
   for (let round = 0; round < ROUNDS; round++) {
     httpRatios.push(await interleaved(viaHelper, viaFetch));
     ownRatios.push(await interleaved(viaHelper, viaAxios));
+    adapterRatios.push(await interleaved(viaAxios, viaAxiosFetch));
     server.requests.length = 0;
   }
 
@@ -207,27 +213,22 @@ try {
   for (let round = 0; round < ROUNDS; round++)
     noticeRatios.push(await interleaved(convertNotices, parseNotices));
 
-  const rowsFile = join(tmpdir(), `bench-rows-${process.pid}.txt`);
-  spawnSync('npx', ['jest', 'src/shell/home/HomePage.test.tsx', '-t', '1,000 notices'], {
-    env: { ...process.env, BENCH_ROWS_OUT: rowsFile },
-    stdio: 'ignore',
-  });
-  const rowsMounted = existsSync(rowsFile) ? readFileSync(rowsFile, 'utf8').trim() : 'unknown';
-  if (existsSync(rowsFile)) rmSync(rowsFile);
-
   console.log(`requests per round: ${REQUESTS}, records: ${RECORDS} (AgentUserEntity), rounds: ${ROUNDS}`);
   if (process.env.BENCH_VERBOSE) {
     console.log(`rounds http: ${httpRatios.map((r) => r.toFixed(2)).join(' ')}`);
     console.log(`rounds http-own: ${ownRatios.map((r) => r.toFixed(2)).join(' ')}`);
+    console.log(`rounds adapter: ${adapterRatios.map((r) => r.toFixed(2)).join(' ')}`);
     console.log(`rounds json: ${jsonRatios.map((r) => r.toFixed(2)).join(' ')}`);
   }
   console.log(`ratio http: ${median(httpRatios).toFixed(2)}`);
   console.log(`ratio http-own: ${median(ownRatios).toFixed(2)}`);
+  console.log(`ratio adapter: ${median(adapterRatios).toFixed(2)}`);
   console.log(`ratio json: ${median(jsonRatios).toFixed(2)}`);
   console.log(`ratio notices: ${median(noticeRatios).toFixed(2)}`);
-  console.log(`rows mounted: ${rowsMounted}`);
 } finally {
   await server.close();
 }
 
 await benchStartup({ loads: option('loads', 11), startServer, verbose: Boolean(process.env.BENCH_VERBOSE) });
+// The start-up's export of the web build is the one the rows are counted in.
+await benchRows({ startServer, distDir: APP_DIST });

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { outcomeOf, signIn, withBackend, withForeignServer } from '../../../test/support';
 import { Session } from '../session/Session';
 import { APIHelper } from './APIHelper';
-import { ClientAdapter } from './ClientAdapter';
+import { ClientAdapter, requestUrl } from './ClientAdapter';
 import { DioOptions } from './DioOptions';
 import { httpDio } from './httpDio';
 
@@ -147,6 +147,97 @@ describe('redirects of requests that carry the session', () => {
     expect(await send('APIHelper', 'GET', `${otherName}__echo`)).toBeNull();
     expect(foreign.requests.map((r) => r.url)).toEqual(['/next']);
     expect(foreign.requests[0].headers.access_token).toBeUndefined();
+  });
+});
+
+describe('the address of a request', () => {
+  const BASE = 'https://api.varnu.invalid/gateway/';
+  const config = (options: Partial<InternalAxiosRequestConfig>) =>
+    ({ headers: new axios.AxiosHeaders(), ...options }) as InternalAxiosRequestConfig;
+
+  it.each<[string, Partial<InternalAxiosRequestConfig>, string]>([
+    ['a relative path on the base URL', { baseURL: BASE, url: 'v1/dict' }, `${BASE}v1/dict`],
+    [
+      'slashes on both sides of the join',
+      { baseURL: 'https://a.invalid//', url: '/v1' },
+      'https://a.invalid/v1',
+    ],
+    [
+      'a base URL without a trailing slash',
+      { baseURL: 'https://a.invalid/x', url: '/y' },
+      'https://a.invalid/x/y',
+    ],
+    ['an empty path', { baseURL: BASE, url: '' }, BASE],
+    ['a base of slashes only', { baseURL: '//', url: '/\\x' }, '/x'],
+    [
+      'an absolute path ignoring the base URL',
+      { baseURL: BASE, url: 'http://b.invalid/z' },
+      'http://b.invalid/z',
+    ],
+    ['a scheme-relative path', { baseURL: BASE, url: '//b.invalid/z' }, '//b.invalid/z'],
+    [
+      'an absolute path joined when absolute URLs are not allowed',
+      { baseURL: 'https://a.invalid', url: 'http://b.invalid', allowAbsoluteUrls: false },
+      'https://a.invalid/http://b.invalid',
+    ],
+    ['no base URL', { url: 'https://a.invalid/p' }, 'https://a.invalid/p'],
+    [
+      'flat parameters, encoded as axios does',
+      {
+        url: 'https://a.invalid/p',
+        params: { q: 'a b:c,$&d=é', n: 3, yes: true, ' k ': 'v', none: null, gone: undefined },
+      },
+      'https://a.invalid/p?q=a+b:c,$%26d%3D%C3%A9&n=3&yes=true&k=v',
+    ],
+    [
+      'parameters after a query',
+      { url: 'https://a.invalid/p?x=1#top', params: { y: 2 } },
+      'https://a.invalid/p?x=1&y=2',
+    ],
+    [
+      'only empty parameters',
+      { url: 'https://a.invalid/p#top', params: { a: null } },
+      'https://a.invalid/p#top',
+    ],
+    ['an empty text parameter', { url: 'https://a.invalid/p', params: { a: '' } }, 'https://a.invalid/p?a='],
+    [
+      'a list and a nested object',
+      { url: 'https://a.invalid/p', params: { ids: [1, 2], f: { a: 1 } } },
+      'https://a.invalid/p?ids%5B%5D=1&ids%5B%5D=2&f%5Ba%5D=1',
+    ],
+    [
+      'a date',
+      { url: 'https://a.invalid/p', params: { at: new Date(Date.UTC(2025, 0, 2)) } },
+      'https://a.invalid/p?at=2025-01-02T00:00:00.000Z',
+    ],
+    [
+      'search parameters',
+      { url: 'https://a.invalid/p', params: new URLSearchParams('a=1&b=2') },
+      'https://a.invalid/p?a=1&b=2',
+    ],
+    [
+      "the client's own serializer",
+      { url: 'https://a.invalid/p', params: { a: 1 }, paramsSerializer: { serialize: () => 'custom=1' } },
+      'https://a.invalid/p?custom=1',
+    ],
+  ])('%s is the address axios builds', (_name, options, expected) => {
+    expect(requestUrl(config(options))).toBe(expected);
+    expect(requestUrl(config(options))).toBe(axios.getUri(config(options)));
+  });
+
+  it.each([
+    ['a path', { url: 'http:evil.invalid/x' }],
+    ['a base URL', { baseURL: ' https:evil.invalid', url: 'x' }],
+  ])('refuses an http address without "//" in %s', (_name, options) => {
+    expect(() => requestUrl(config(options))).toThrow(expect.objectContaining({ code: 'ERR_INVALID_URL' }));
+    expect(() => axios.getUri(config(options))).toThrow(expect.objectContaining({ code: 'ERR_INVALID_URL' }));
+  });
+
+  it('sends relative paths of the shared client to the environment with their parameters', async () => {
+    const fetch = jest.spyOn(globalThis, 'fetch');
+    await httpDio.get('__echo', { params: { a: 'x y', b: 2 } });
+    expect(fetch.mock.calls[0][0]).toBe(`${backend.server().url}__echo?a=x+y&b=2`);
+    expect(backend.server().requests[0].query).toEqual({ a: 'x y', b: '2' });
   });
 });
 

@@ -22,6 +22,81 @@ const BODY_HEADERS = [
   'content-location',
 ];
 
+/** "<scheme>://" or "//" at the start: an address that does not take the base URL. */
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+/** "http:" or "https:" without "//": browsers would read the rest as the host. */
+const MALFORMED_HTTP = /^https?:(?!\/\/)/i;
+
+function refuseMalformed(url: string, config: InternalAxiosRequestConfig): void {
+  // Compared the way a URL parser reads it: leading spaces and control characters, tabs and line breaks go.
+  let start = 0;
+  while (start < url.length && url.charCodeAt(start) <= 0x20) start++;
+  if (MALFORMED_HTTP.test(url.slice(start).replace(/[\t\n\r]/g, ''))) {
+    throw new AxiosError('Invalid URL: missing "//" after protocol', AxiosError.ERR_INVALID_URL, config);
+  }
+}
+
+/** Base URL and path joined with one slash; a base made only of slashes stands for the origin's root. */
+function joinBase(base: string, path: string): string {
+  if (!path) return base;
+  let end = base.length;
+  while (end > 0 && base.charCodeAt(end - 1) === 47) end--;
+  if (end === 0) return `/${path.replace(/^[/\\\t\n\r]+/, '')}`;
+  return `${base.slice(0, end)}/${path.replace(/^\/+/, '')}`;
+}
+
+/** A query value as axios writes it: URI-encoded, with ":", "$", "," kept and spaces as "+". */
+function encodeQuery(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
+}
+
+/**
+ * The query of flat parameters (texts, numbers, booleans; null and undefined left out), or null for any
+ * other kind of parameters, which axios's own serializer writes.
+ */
+function flatQuery(params: unknown): string | null {
+  if (typeof params !== 'object' || params === null) return null;
+  const proto = Object.getPrototypeOf(params) as unknown;
+  if (proto !== Object.prototype && proto !== null) return null;
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') return null;
+    pairs.push(`${encodeQuery(name.trim())}=${encodeQuery(String(value))}`);
+  }
+  return pairs.join('&');
+}
+
+/**
+ * The address of a request from its options as axios hands them to the adapter (already merged with the
+ * client's defaults): the base URL unless the path is absolute, then the query of the parameters. It is
+ * the address `axios.getUri` builds, without merging the options with the defaults a second time; only
+ * parameters that are not flat (lists, nested objects, dates, search parameters, a serializer of the
+ * client's own) go to axios's serializer, with the address and nothing else.
+ */
+export function requestUrl(config: InternalAxiosRequestConfig): string {
+  const path = config.url ?? '';
+  refuseMalformed(path, config);
+  let url = path;
+  if (config.baseURL && (!ABSOLUTE_URL.test(path) || config.allowAbsoluteUrls === false)) {
+    refuseMalformed(config.baseURL, config);
+    url = joinBase(config.baseURL, path);
+  }
+  if (!config.params) return url;
+  const query = config.paramsSerializer ? null : flatQuery(config.params);
+  if (query === null) {
+    return axios.getUri({ url, params: config.params, paramsSerializer: config.paramsSerializer });
+  }
+  if (query === '') return url;
+  const hash = url.indexOf('#');
+  const bare = hash === -1 ? url : url.slice(0, hash);
+  return `${bare}${bare.includes('?') ? '&' : '?'}${query}`;
+}
+
 function requestHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON(true))) {
@@ -90,7 +165,7 @@ function redirectTarget(reply: FetchReply, from: string): string | null {
 async function fetchTransport(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
   const headers = requestHeaders(config);
   const guarded = carriesSession(headers);
-  let url = axios.getUri(config);
+  let url = requestUrl(config);
   let method = (config.method ?? 'get').toUpperCase();
   // Without a body, Expo's native fetch gives OkHttp a one-byte placeholder for POST, PUT and PATCH; an
   // empty text sends an empty body everywhere.

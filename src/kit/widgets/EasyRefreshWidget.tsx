@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  type FlatListProps,
   type ListRenderItem,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -80,6 +81,8 @@ export interface EasyRefreshList {
   data: readonly unknown[];
   renderItem: ListRenderItem<unknown>;
   keyExtractor: (item: unknown, index: number) => string;
+  /** How much of the list stays mounted around the screen (the virtualised list's own defaults without it). */
+  window?: Pick<FlatListProps<unknown>, 'windowSize' | 'initialNumToRender' | 'maxToRenderPerBatch'>;
 }
 
 /**
@@ -170,6 +173,7 @@ export function EasyRefreshWidget({
             data={list.data}
             renderItem={list.renderItem}
             keyExtractor={list.keyExtractor}
+            {...list.window}
             ListFooterComponent={footer}
           />
         ) : (

@@ -49,11 +49,7 @@ describe('HomePage', () => {
     await waitFor(() => expect(screen.getAllByTestId('home-notice-row').length).toBeGreaterThan(0), {
       timeout: 15_000,
     });
-    const mounted = screen.getAllByTestId('home-notice-row').length;
-    // `npm run bench` reads the figure from here.
-    if (process.env.BENCH_ROWS_OUT)
-      require('node:fs').writeFileSync(process.env.BENCH_ROWS_OUT, String(mounted));
-    expect(mounted).toBeLessThanOrEqual(50);
+    expect(screen.getAllByTestId('home-notice-row').length).toBeLessThanOrEqual(50);
     expect(screen.getByText('公告0')).toBeTruthy();
     expect(screen.getAllByText('2025-03-04').length).toBeGreaterThan(0);
   });

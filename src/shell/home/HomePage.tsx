@@ -90,6 +90,12 @@ function NoticeRow({ notice, tab, last }: { notice: HomeCaigouEntity; tab: numbe
   );
 }
 
+/**
+ * The rows kept mounted: the screen and two screens' worth on either side (the list's default keeps ten
+ * screens on either side, which a long notice list fills with rows nobody sees).
+ */
+const LIST_WINDOW = { windowSize: 5 };
+
 type Item =
   | { kind: 'top' }
   | { kind: 'menu' }
@@ -156,6 +162,7 @@ export function HomePage() {
               const it = item as Item;
               return it.kind === 'notice' ? `notice-${model.intSelectGonggao}-${it.index}` : it.kind;
             },
+            window: LIST_WINDOW,
           }}
           testID="home-list"
         />
