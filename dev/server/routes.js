@@ -1,6 +1,6 @@
 const { randomBytes } = require('node:crypto');
 
-const { accountRoutes, codeMatches, passwordHash, sendCode } = require('./accountRoutes');
+const { accountRoutes, codeMatches, passwordHash, sendCode, setUserTel } = require('./accountRoutes');
 
 const { bridgeRoutes } = require('./bridgeRoutes');
 const { caOrderRoutes, revocationMark } = require('./caOrderRoutes');
@@ -170,8 +170,7 @@ const routes = {
     if (findUser(state, (u) => u !== user && u.getUser.userTel === identifier)) {
       return envelope(null, '4003', '该手机号已绑定其他帐号');
     }
-    user.getUser.userTel = identifier;
-    user.userInfo.userTel = identifier;
+    setUserTel(user, identifier);
     return envelope(null, '200', '绑定成功');
   }),
   'GET /gateway/zr-uploader/web/file/download/:id': (req, state) => {
