@@ -256,7 +256,7 @@ const routes = {
   ...homeRoutes,
   // The web platform's codes, its page and its side of the scanned operations
   ...platformRoutes,
-  ...webLoginRoutes({ envelope, signedIn }),
+  ...webLoginRoutes({ envelope, signedIn, userOfToken }),
   // The bridge test page's downloads
   ...bridgeRoutes,
 
