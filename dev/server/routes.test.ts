@@ -185,3 +185,9 @@ describe('a new mobile number', () => {
     expect(await numbers()).toEqual(Array(4).fill(NEW));
   });
 });
+
+it.each(['dual-stack', 'ipv4-only'])('answers the IPv6 check at its %s IP-echo address', async (name) => {
+  const reply = await fetch(`${server.url}__ip-echo/${name}`);
+  expect(reply.status).toBe(200);
+  expect(await reply.text()).toBe(new URL(server.url).host);
+});
