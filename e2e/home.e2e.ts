@@ -96,13 +96,12 @@ describe('the news pages', () => {
     await page.getByText('系统消息', { exact: true }).waitFor();
     await page.getByTestId('news-row-9').waitFor();
     await screenshot(page, 'news-list');
-    // Pull up at the end of the list: scroll to the bottom, then drag upwards.
+    // Pull up at the end of the list: scroll to the bottom (not with the wheel, which loads the next page
+    // on its own there), then drag upwards.
     const list = page.getByTestId('news-refresh');
-    await list.hover();
-    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 2000);
+    await page.getByTestId('news-row-9').scrollIntoViewIfNeeded();
+    await page.getByTestId('refresh-footer').scrollIntoViewIfNeeded();
     // The list learns it is at its end from the last scroll event.
-    await page.waitForTimeout(400);
-    await page.mouse.wheel(0, 10);
     await page.waitForTimeout(400);
     const box = (await list.boundingBox())!;
     const x = box.x + box.width / 2;

@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 
 /**
  * Builds the web export into dist-web. The production base URL is "origin:", i.e. wherever the export is
- * served from: dev/server serves both the app and the backend, on any port.
+ * served from: dev/server serves both the app and the backend, on any port; so are the IPv6 check's two
+ * IP-echo addresses, which the stand-in answers.
  */
 export function exportWeb({ quiet = false } = {}) {
   const env = {
@@ -18,6 +19,10 @@ export function exportWeb({ quiet = false } = {}) {
     EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_PUBLIC_BASE_URL_PROD: process.env.EXPO_PUBLIC_BASE_URL_PROD ?? 'origin:',
+    // The IPv6 check's IP-echo services: the stand-in answers both, so the check runs for real.
+    EXPO_PUBLIC_IP_ECHO_DUAL_STACK:
+      process.env.EXPO_PUBLIC_IP_ECHO_DUAL_STACK ?? 'origin:__ip-echo/dual-stack',
+    EXPO_PUBLIC_IP_ECHO_IPV4_ONLY: process.env.EXPO_PUBLIC_IP_ECHO_IPV4_ONLY ?? 'origin:__ip-echo/ipv4-only',
   };
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], {
     env,

@@ -35,6 +35,16 @@ function codeMatches(state, mobile, code) {
   return sentAt === undefined || Date.now() - sentAt <= ttl;
 }
 
+/**
+ * Makes `mobile` the user's number in every record that shows it: the account (getUser), the login
+ * information (userInfo) and the supplier record that getSupplier answers.
+ */
+function setUserTel(user, mobile) {
+  user.getUser.userTel = mobile;
+  user.userInfo.userTel = mobile;
+  if (user.supplier) user.supplier.userTel = mobile;
+}
+
 /** A new user for a number registered by its first SMS login: no account name, no password yet. */
 function newMobileUser(state, mobile) {
   const n = state.users.length + 1;
@@ -99,8 +109,7 @@ function accountRoutes(signedIn) {
         return envelope(null, '4003', '该手机号已绑定其他帐号');
       }
       delete state.smsCodes[identifier];
-      user.getUser.userTel = identifier;
-      user.userInfo.userTel = identifier;
+      setUserTel(user, identifier);
       return envelope(null, '200', '修改成功');
     }),
     'GET /gateway/zr-applets/app/v1/externalAuth/getAuthList': signedIn((req, state, user) => {
@@ -127,4 +136,4 @@ function accountRoutes(signedIn) {
   };
 }
 
-module.exports = { accountRoutes, codeMatches, passwordHash, sendCode };
+module.exports = { accountRoutes, codeMatches, passwordHash, sendCode, setUserTel };

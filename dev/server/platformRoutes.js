@@ -141,6 +141,21 @@ const escapeHtml = (text) =>
   );
 
 const TITLES = { login: '网页登录', certLogin: '证书登录', sign: '签名', seal: '签章', authorise: '授权' };
+const STEPS = { scanned: '已扫码', confirmed: '已确认登录', authorised: '已授权登录' };
+
+/**
+ * One answer as the page lists it: when it came; a web login's step and the account that took it, or an
+ * operation's verdict on its signature and the signer.
+ */
+function answerLine(answer) {
+  if (answer.step !== undefined) {
+    const step = STEPS[answer.step] ?? answer.step;
+    return `${answer.at} ${TITLES[answer.kind] ?? answer.kind} · ${step} · 账号 ${answer.account ?? '(未登录)'}`;
+  }
+  const verdict =
+    answer.verified === undefined ? answer.kind : answer.verified ? '签名验证通过' : '签名验证失败';
+  return `${answer.at} ${verdict} ${answer.signer ?? ''}`;
+}
 
 async function platformPage(req, state) {
   const kind = req.query.get('kind') ?? '';
@@ -157,7 +172,7 @@ async function platformPage(req, state) {
   if (code) {
     const image = await QRCode.toDataURL(code.text, { margin: 2, width: 280 });
     const answers = code.answers.length
-      ? `<ul>${code.answers.map((a) => `<li data-testid="platform-answer">${escapeHtml(`${a.at} ${a.verified === undefined ? a.kind : a.verified ? '签名验证通过' : '签名验证失败'} ${a.signer ?? ''}`)}</li>`).join('')}</ul>`
+      ? `<ul>${code.answers.map((a) => `<li data-testid="platform-answer">${escapeHtml(answerLine(a))}</li>`).join('')}</ul>`
       : '<p data-testid="platform-waiting">等待手机端应答…（请用 App 的“扫一扫”扫描）</p>';
     body = `<h2>${escapeHtml(TITLES[code.kind])}${code.action ? ` · action ${escapeHtml(code.action)}` : ''}</h2>
       <img src="${image}" alt="QR" width="280" height="280" data-testid="platform-qr" />

@@ -179,3 +179,54 @@ describe('the certificate service side of a scanned operation', () => {
     ).toBe(false);
   });
 });
+
+describe('the platform page lists the steps of a web login', () => {
+  const TOKEN = 'tok-platform';
+  const lines = async (id: string) => {
+    const html = await (await fetch(`${server.url}__platform?id=${encodeURIComponent(id)}`)).text();
+    return [...html.matchAll(/<li data-testid="platform-answer">([^<]*)<\/li>/g)].map((m) => m[1]);
+  };
+  const send = (path: string, init: RequestInit = {}) =>
+    fetch(`${server.url}${path}`, {
+      ...init,
+      headers: { access_token: TOKEN, 'content-type': 'application/json', ...init.headers },
+    }).then((r) => r.json());
+
+  beforeEach(() => {
+    (server.state.tokens as Record<string, string>)[TOKEN] = 'varnu_demo';
+  });
+
+  const ISO = '\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}Z';
+
+  it.each([
+    [
+      'the ordinary login',
+      'login',
+      async (code: Code) => {
+        const users = server.state.users as { account: string; getUser: { oauthUserId: string } }[];
+        const userId = users.find((u) => u.account === 'varnu_demo')!.getUser.oauthUserId;
+        await send(`${code.text.slice(server.url.length)}&value=0`);
+        await send(`${code.text.slice(server.url.length)}&value=${userId}`);
+      },
+      ['网页登录 · 已扫码 · 账号 varnu_demo', '网页登录 · 已确认登录 · 账号 varnu_demo'],
+    ],
+    [
+      'the certificate login',
+      'certLogin',
+      async (code: Code) => {
+        const path = code.text.slice(0, code.text.indexOf('?'));
+        const uuid = code.id;
+        await send(path, { method: 'POST', body: JSON.stringify({ uuid, value: '0' }) });
+        const org = (await send('gateway/zr-basic/web/organization/getOrgByUserIdForOauth')).data;
+        await send(path, { method: 'POST', body: JSON.stringify({ uuid, value: org }) });
+      },
+      ['证书登录 · 已扫码 · 账号 varnu_demo', '证书登录 · 已授权登录 · 账号 varnu_demo'],
+    ],
+  ])('%s: each step with its time and account', async (_case, kind, answer, steps) => {
+    const code = (await issue(kind)).code!;
+    await answer(code);
+    const listed = await lines(code.id);
+    expect(listed).toHaveLength(2);
+    listed.forEach((line, index) => expect(line).toMatch(new RegExp(`^${ISO} ${steps[index]}$`)));
+  });
+});

@@ -1,6 +1,6 @@
 const { randomBytes } = require('node:crypto');
 
-const { accountRoutes, codeMatches, passwordHash, sendCode } = require('./accountRoutes');
+const { accountRoutes, codeMatches, passwordHash, sendCode, setUserTel } = require('./accountRoutes');
 
 const { bridgeRoutes } = require('./bridgeRoutes');
 const { caOrderRoutes, revocationMark } = require('./caOrderRoutes');
@@ -107,6 +107,11 @@ function tokenBySmsCode(req, state) {
   return issueToken(state, user);
 }
 
+/** An IP-echo service's answer: a plain-text address, here the server's own host as the client names it. */
+function ipEcho(req) {
+  return { body: String(req.headers.host ?? ''), contentType: 'text/plain; charset=utf-8' };
+}
+
 function echo(req) {
   return envelope({
     method: req.method,
@@ -170,8 +175,7 @@ const routes = {
     if (findUser(state, (u) => u !== user && u.getUser.userTel === identifier)) {
       return envelope(null, '4003', '该手机号已绑定其他帐号');
     }
-    user.getUser.userTel = identifier;
-    user.userInfo.userTel = identifier;
+    setUserTel(user, identifier);
     return envelope(null, '200', '绑定成功');
   }),
   'GET /gateway/zr-uploader/web/file/download/:id': (req, state) => {
@@ -260,6 +264,11 @@ const routes = {
   ...webLoginRoutes({ envelope, signedIn, userOfToken }),
   // The bridge test page's downloads
   ...bridgeRoutes,
+
+  // The IPv6 check's two IP-echo services (the demo build points both here): served over whatever the
+  // browser reached this server by, so both answer, as they do on an IPv4 network.
+  'GET /__ip-echo/dual-stack': ipEcho,
+  'GET /__ip-echo/ipv4-only': ipEcho,
 
   // For tests of the HTTP layers: answers with what it received.
   'GET /__echo': echo,

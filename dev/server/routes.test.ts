@@ -132,3 +132,62 @@ describe('the real-name verification', () => {
     expect(identity.varnu_demo[counter]).toBe(1);
   });
 });
+
+describe('a new mobile number', () => {
+  const NEW = '13900000001';
+  const call = async (method: string, path: string, body?: unknown) =>
+    (
+      await fetch(`${server.url}${path}`, {
+        method,
+        headers: { access_token: 'tok-demo', 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+    ).json();
+  /** The number as each record that shows it answers. */
+  const numbers = async () => [
+    (await call('GET', 'gateway/zr-basic/web/user/getUser')).data.userTel,
+    (await call('GET', 'gateway/qm-auth-center/rest/v1/user/userInfo?tenantId=Djbgj-940')).data.userTel,
+    (await call('GET', 'gateway/zr-basic/web/user/getPhone')).data.userTel,
+    (await call('GET', 'gateway/zr-basic/web/organization/getSupplier')).data.userTel,
+  ];
+
+  beforeEach(() => {
+    (server.state.tokens as Record<string, string>)['tok-demo'] = 'varnu_demo';
+  });
+
+  it.each([
+    [
+      'changed with an SMS code',
+      async () => {
+        await call('POST', `gateway/qm-auth-center/mobile/verify/${NEW}`);
+        const { oauthUserId } = (await call('GET', 'gateway/zr-basic/web/user/getPhone')).data;
+        return call('POST', 'gateway/qm-auth-center/rest/v1/user/mobile/change/phone', {
+          identifier: NEW,
+          certificate: '123456',
+          userId: oauthUserId,
+        });
+      },
+    ],
+    [
+      'bound',
+      async () => {
+        const { oauthUserId } = (await call('GET', 'gateway/zr-basic/web/user/getPhone')).data;
+        return call('POST', 'gateway/qm-auth-center/rest/v2/user/base/identifier/bind', {
+          userId: oauthUserId,
+          identityType: 2,
+          identifier: NEW,
+        });
+      },
+    ],
+  ])('%s is the number of every record of the account', async (_case, change) => {
+    expect(await numbers()).toEqual(Array(4).fill('13800000000'));
+    expect((await change()).code).toBe('200');
+    expect(await numbers()).toEqual(Array(4).fill(NEW));
+  });
+});
+
+it.each(['dual-stack', 'ipv4-only'])('answers the IPv6 check at its %s IP-echo address', async (name) => {
+  const reply = await fetch(`${server.url}__ip-echo/${name}`);
+  expect(reply.status).toBe(200);
+  expect(await reply.text()).toBe(new URL(server.url).host);
+});

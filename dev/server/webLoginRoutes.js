@@ -10,7 +10,8 @@ const { CERT_LOGIN_PATH, WEB_LOGIN_PATH, issuedCode, recordAnswer } = require('.
  *   opens and the organisation data (from getOrgByUserIdForOauth) once the certificate PIN was checked;
  *   that logs the organisation in, once per code.
  * Each step is recorded as an answer of its code (`state.platform`, read by /__platform and the tests):
- * `step` "scanned", "confirmed" (with `account` and `userId`) or "authorised" (with `org`).
+ * `step` "scanned", "confirmed" (with `userId`) or "authorised" (with `org`), each with the `account`
+ * whose session made the call (none for a scan reported without one).
  *
  * `helpers` are the route table's own: the reply envelope, the login check and the session's user.
  */
@@ -31,7 +32,8 @@ function webLoginRoutes({ envelope, signedIn, userOfToken }) {
       if (done(code)) return USED_CODE;
       const value = req.query.get('value') ?? '';
       if (value === '0') {
-        recordAnswer(state, { id: code.id, kind: code.kind, step: 'scanned' });
+        const account = userOfToken(req, state)?.account;
+        recordAnswer(state, { id: code.id, kind: code.kind, step: 'scanned', account });
         return envelope(null, '200', '已扫码');
       }
       const user = userOfToken(req, state);
@@ -52,7 +54,7 @@ function webLoginRoutes({ envelope, signedIn, userOfToken }) {
       if (!code) return EXPIRED_CODE;
       if (done(code)) return USED_CODE;
       if (body.value === '0') {
-        recordAnswer(state, { id: code.id, kind: code.kind, step: 'scanned' });
+        recordAnswer(state, { id: code.id, kind: code.kind, step: 'scanned', account: user.account });
         return envelope(null, '200', '已扫码');
       }
       if (typeof body.value !== 'object' || body.value === null || body.value.orgId !== user.getUser.orgId)

@@ -8,18 +8,19 @@ import { simulatedRuishuSdk } from '../platform/certSdk';
 import { simulatedGallery } from '../platform/gallery';
 import { simulatedTencentFace } from '../platform/tencentFace';
 import { AppHelp } from '../shell';
-import { installWebBackKey } from './webBackKey';
+import { installBrowserBack, installWebBackKey } from './webBackKey';
 
 /**
  * In the web build only: a small handle on the page's global object, so browser tests and the demo can
  * raise a toast, the loading indicator or a dialog over whatever page shows, and open pages through the
  * app's real navigation, and reach the certificate SDK: the app's session and wrappers, and the simulated
  * SDK itself (to set faults or the download offer, or read its state), and press the Android back key
- * (`pressBack`). Nothing is installed on a device.
+ * (`pressBack`), which the browser's Back button presses too. Nothing is installed on a device.
  */
 export function installWebHandle(): void {
   if (Platform.OS !== 'web') return;
   const pressBack = installWebBackKey();
+  installBrowserBack(pressBack);
   (globalThis as { __varnu?: unknown }).__varnu = {
     pressBack,
     HUD,
@@ -52,7 +53,10 @@ export function installWebHandle(): void {
      */
     openRoute(name: string, args?: Record<string, unknown>) {
       if (!isRouteName(name)) return;
-      const push = NavigatorUtil.push as (route: string, options?: { arguments?: unknown }) => Promise<unknown>;
+      const push = NavigatorUtil.push as (
+        route: string,
+        options?: { arguments?: unknown },
+      ) => Promise<unknown>;
       void push(name, args === undefined ? undefined : { arguments: args });
     },
   };

@@ -108,6 +108,7 @@ export {
 } from './widgets/EasyRefreshController';
 export { type EasyRefreshList, EasyRefreshWidget } from './widgets/EasyRefreshWidget';
 export { KeyboardGesture } from './widgets/KeyboardGesture';
+export { useMouseDragArea, useMousePaging, useWheel } from './widgets/mouseInput';
 export { OpacityTapWidget } from './widgets/OpacityTapWidget';
 export { SelectButtonWidget } from './widgets/SelectButtonWidget';
 export { dotWidget } from './widgets/dotWidget';

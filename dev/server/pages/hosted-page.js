@@ -33,9 +33,16 @@
     };
   }
 
+  /** The page's cookies; null where the page may not read them (a sandboxed frame throws). */
   function cookies() {
+    var text;
+    try {
+      text = document.cookie;
+    } catch {
+      return null;
+    }
     var map = {};
-    document.cookie.split(';').forEach(function (part) {
+    text.split(';').forEach(function (part) {
       var pair = part.trim();
       if (!pair) return;
       var at = pair.indexOf('=');
@@ -55,6 +62,16 @@
     $('isApp').textContent = r.query.isApp || '';
     $('token').textContent = presence(r.query.token);
     var jar = cookies();
+    if (jar === null) {
+      $('cookies').textContent = 'unavailable (sandboxed frame)';
+      $('cookie-collection_type').textContent = '';
+      $('cookie-access_token').textContent = 'unavailable';
+    } else renderCookies(jar);
+    $('bridge').textContent =
+      window.flutter && typeof window.flutter.postMessage === 'function' ? 'ready' : 'absent';
+  }
+
+  function renderCookies(jar) {
     $('cookies').textContent = Object.keys(jar)
       .map(function (name) {
         return name === 'access_token'
@@ -64,8 +81,6 @@
       .join('; ');
     $('cookie-collection_type').textContent = jar.collection_type || '';
     $('cookie-access_token').textContent = presence(jar.access_token);
-    $('bridge').textContent =
-      window.flutter && typeof window.flutter.postMessage === 'function' ? 'ready' : 'absent';
   }
 
   var finishes = 0;

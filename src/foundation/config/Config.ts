@@ -1,21 +1,27 @@
 import { Platform } from 'react-native';
 
+const ORIGIN = 'origin:';
+
 /**
  * The build's configuration values. Each is read from an EXPO_PUBLIC_* variable (inlined by Expo at build
  * time; the member accesses below must stay literal for that) and falls back to a default. Addresses the
  * product does not publish get clearly fake defaults under the reserved `.invalid` domain.
  *
- * A base URL may be given as "origin:" on the web build: it then stands for the address the app itself was
- * served from (the local stand-in backend serves both), so one web export works on any port.
+ * A base URL or an IP-echo address may be given as "origin:" and a path on the web build: it then stands
+ * for that path at the address the app itself was served from (the local stand-in backend serves both),
+ * so one web export works on any port. Elsewhere such a value falls back to the default.
  */
-function resolveBaseUrl(value: string | undefined, fallback: string): string {
-  const raw = value && value.length > 0 ? value : fallback;
-  if (raw === 'origin:') {
-    if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
-      return `${window.location.origin}/`;
-    }
-    return fallback;
+export function resolveAddress(value: string | undefined, fallback: string): string {
+  const raw = text(value, fallback);
+  if (!raw.startsWith(ORIGIN)) return raw;
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return `${window.location.origin}/${raw.slice(ORIGIN.length).replace(/^\/+/, '')}`;
   }
+  return fallback;
+}
+
+function resolveBaseUrl(value: string | undefined, fallback: string): string {
+  const raw = resolveAddress(value, fallback);
   return raw.endsWith('/') ? raw : `${raw}/`;
 }
 
@@ -102,8 +108,11 @@ export const Config = {
   iosStoreUrl: process.env.EXPO_PUBLIC_IOS_STORE_URL ?? '',
   /** The IPv6 check: an IP-echo service that answers over IPv4 and IPv6, and one that answers over IPv4 only. */
   ipEcho: {
-    dualStack: text(process.env.EXPO_PUBLIC_IP_ECHO_DUAL_STACK, 'https://dual-stack.ip-echo.invalid/'),
-    ipv4Only: text(process.env.EXPO_PUBLIC_IP_ECHO_IPV4_ONLY, 'https://ipv4-only.ip-echo.invalid/'),
+    dualStack: resolveAddress(
+      process.env.EXPO_PUBLIC_IP_ECHO_DUAL_STACK,
+      'https://dual-stack.ip-echo.invalid/',
+    ),
+    ipv4Only: resolveAddress(process.env.EXPO_PUBLIC_IP_ECHO_IPV4_ONLY, 'https://ipv4-only.ip-echo.invalid/'),
   },
   /**
    * The host name registered with WeChat for H5 payments. Web pages send "http://" + this host as their

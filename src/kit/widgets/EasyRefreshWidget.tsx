@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   PanResponder,
+  type PanResponderGestureState,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,6 +18,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useNotifier } from '../../foundation';
 import { argb } from '../style/argb';
+import { useMouseDragArea, useWheel } from './mouseInput';
 import {
   EasyRefreshController,
   REFRESH_EXTENT,
@@ -121,28 +123,44 @@ export function EasyRefreshWidget({
   };
 
   const loads = onLoad !== undefined;
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) => {
-          if (Math.abs(g.dy) < 6 || Math.abs(g.dy) < Math.abs(g.dx)) return false;
-          return (g.dy > 0 && edges.current.top) || (loads && g.dy < 0 && edges.current.bottom);
-        },
-        onPanResponderMove: (_e, g) => {
-          if (g.dy > 0) controller.pullDown(g.dy * RESISTANCE);
-          else controller.pullUp(-g.dy * RESISTANCE);
-        },
-        onPanResponderRelease: () => {
-          controller.releaseDown();
-          controller.releaseUp();
-        },
-        onPanResponderTerminate: () => {
-          controller.releaseDown();
-          controller.releaseUp();
-        },
-      }),
-    [controller, loads],
-  );
+  // A wheel turned on at the end of the list loads more, as a pull-up does (a browser's mouse has no
+  // pull); a drag with the mouse pulls as a finger does, as no text selection or picture drag takes it.
+  const frame = useRef<View>(null);
+  useMouseDragArea(frame);
+  useWheel(frame, (deltaY) => {
+    if (loads && deltaY > 0 && edges.current.bottom) controller.callLoad();
+  });
+  const pan = useMemo(() => {
+    const pulls = (g: PanResponderGestureState) => {
+      if (Math.abs(g.dy) < 6 || Math.abs(g.dy) < Math.abs(g.dx)) return false;
+      return (g.dy > 0 && edges.current.top) || (loads && g.dy < 0 && edges.current.bottom);
+    };
+    // Whether the gesture held is a pull (a press the list holds may still become one).
+    let pulling = false;
+    const release = () => {
+      if (pulling) {
+        controller.releaseDown();
+        controller.releaseUp();
+      }
+      pulling = false;
+    };
+    return PanResponder.create({
+      // In a browser a mouse press that no view inside takes is held by the list, not by a view around
+      // it: once a view around holds a press, react-native-web asks no view inside it to take the drag.
+      onStartShouldSetPanResponder: (e) => {
+        pulling = false;
+        return (e.nativeEvent as { type?: string }).type === 'mousedown';
+      },
+      onMoveShouldSetPanResponderCapture: (_e, g) => (pulling = pulls(g)),
+      onPanResponderMove: (_e, g) => {
+        if (!pulling && !(pulling = pulls(g))) return;
+        if (g.dy > 0) controller.pullDown(g.dy * RESISTANCE);
+        else controller.pullUp(-g.dy * RESISTANCE);
+      },
+      onPanResponderRelease: release,
+      onPanResponderTerminate: release,
+    });
+  }, [controller, loads]);
 
   const [headerText, headerIcon] = HEADER[snapshot.header];
   const [footerText, footerIcon] = FOOTER[snapshot.footer];
@@ -160,7 +178,7 @@ export function EasyRefreshWidget({
     },
   };
   return (
-    <View style={styles.frame} {...pan.panHandlers} testID={testID}>
+    <View ref={frame} style={styles.frame} {...pan.panHandlers} testID={testID}>
       <View
         style={[styles.moving, { transform: [{ translateY: snapshot.headerPull - snapshot.footerPull }] }]}
       >

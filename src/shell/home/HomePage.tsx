@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 import { StatusBar } from 'expo-status-bar';
 
 import { Config, openWebPage, Session, useNotifier } from '../../foundation';
-import { EasyRefreshWidget, KeyboardGesture, OpacityTapWidget, assetSource } from '../../kit';
+import { EasyRefreshWidget, KeyboardGesture, OpacityTapWidget, assetSource, useMousePaging } from '../../kit';
 import './homeAssets';
 import { HomePageProvider } from './HomePageProvider';
 import type { HomeCaigouEntity } from './records/HomeCaigouEntity';
@@ -23,9 +23,12 @@ function MenuPages({ pages }: { pages: readonly HomeFounctionAllEntity[][] }) {
   const { width } = useWindowDimensions();
   const cardWidth = width - 24;
   const entryWidth = (width - 48) / 4;
+  // In a browser a mouse drag turns the pages too.
+  const pager = useRef<ScrollView>(null);
+  useMousePaging(pager, cardWidth);
   return (
     <View style={styles.menuCard} testID="home-menu">
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+      <ScrollView ref={pager} horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
         {pages.map((page, p) => (
           <View key={p} style={[styles.menuPage, { width: cardWidth }]} testID={`home-menu-page-${p}`}>
             {page.map((entry, i) => (

@@ -206,23 +206,25 @@ describe('the Android back key', () => {
     expect(NavigatorUtil.routeStack()).toEqual(['main']);
   });
 
-  it("goes back in the shown web tab's history first, and never in a hidden tab's", async () => {
-    await openMain();
-    const web = (path: string) => FakeWebView.instances.find((w) => w.loads[0]?.url.includes(path))!;
-    await act(async () => {
-      web('cmsProject').navigate(`${BASE}c-qm-portal-app/#/cmsProject/detail`);
-      web('noticeOpen').navigate(`${BASE}zr-applets-web/#/mobile/noticeOpen/detail`);
-    });
-    await tap(1);
-    await pressBack(100_000);
-    expect(web('noticeOpen').goBacks).toBe(1);
-    expect(shownTab()).toBe(1);
-    await pressBack(100_500); // no history left: the main page's own rule
-    expect(shownTab()).toBe(0);
-    await pressBack(101_000);
-    expect(hint.mock.calls).toEqual([['再来一次退出']]);
-    expect(web('cmsProject').goBacks).toBe(0);
-  });
+  it.each([1, 2, 3])(
+    'on web tab %i goes straight back to "首页", whatever history the tab has',
+    async (index) => {
+      // The business tab needs a session to be shown.
+      await Session.setToken('tok-1');
+      await openMain();
+      const tabs = FakeWebView.instances.slice(0, 3);
+      await act(async () => {
+        for (const web of tabs) web.navigate(`${web.loads[0]!.url}/detail`);
+      });
+      await tap(index);
+      expect(shownTab()).toBe(index);
+      await pressBack(100_000);
+      expect(shownTab()).toBe(0);
+      expect(hint).not.toHaveBeenCalledWith('再来一次退出');
+      expect(tabs.map((tab) => tab.goBacks)).toEqual([0, 0, 0]);
+      expect(NavigatorUtil.routeStack()).toEqual(['main']);
+    },
+  );
 
   it('belongs to the route above the main page while one is open', async () => {
     await openMain();

@@ -82,17 +82,9 @@ export function MainPage() {
   // Edge-to-edge Android and iPhones with a home indicator draw the system bar over the bottom inset.
   const bottomInset = useSafeAreaInsets().bottom;
   const backState = useRef({ lastPressedAt: 0 });
-  // The back handlers of the tab pages (the web tabs going back in their history), by tab index.
-  const tabBack = useRef<((() => boolean) | null)[]>([]);
   const shownIndex = provider.currentIndex;
   const tabs = useMemo(
-    () =>
-      Array.from({ length: rootItems.length }, (_, index) => ({
-        setBackHandler: (handler: (() => boolean) | null) => {
-          tabBack.current[index] = handler;
-        },
-        shown: index === shownIndex,
-      })),
+    () => Array.from({ length: rootItems.length }, (_, index) => ({ shown: index === shownIndex })),
     [shownIndex],
   );
 
@@ -111,8 +103,8 @@ export function MainPage() {
 
   useFocusEffect(
     useCallback(() => {
+      // The web tabs' own history is not walked: the key on a web tab goes straight back to "首页".
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (tabBack.current[mainPageProvider().currentIndex]?.()) return true;
         const outcome = onWillPop(mainPageProvider(), backState.current, Date.now());
         if (outcome === 'exit') void exitApp();
         else if (outcome === 'hint') HUD.showText('再来一次退出');

@@ -222,11 +222,14 @@ describe('the back rules', () => {
     expect(web.goBacks).toBe(0);
   });
 
-  it.each([
-    ['takes the Android back key into the web history', true, true],
-    ['lets the Android back key close the page without history, keepOnBack or not', false, false],
-  ])('%s', (_case, history, handled) => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+  it.each<['android' | 'web', string, boolean, boolean]>([
+    ['android', 'takes the Android back key into the web history', true, true],
+    ['android', 'lets the Android back key close the page without history, keepOnBack or not', false, false],
+    // The web build plays the Android back key (the browser's Back), with the same rules.
+    ['web', 'takes the back key into the web history', true, true],
+    ['web', 'lets the back key close the page without history', false, false],
+  ])('on %s %s', (os, _case, history, handled) => {
+    jest.replaceProperty(Platform, 'OS', os);
     let onBack: (() => boolean | null | undefined) | undefined;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       onBack = handler;
@@ -236,6 +239,13 @@ describe('the back rules', () => {
     if (history) web.navigate(`${NOTICES}/second`);
     expect(onBack?.()).toBe(handled);
     expect(web.goBacks).toBe(history ? 1 : 0);
+  });
+
+  it('listens to no back key on iOS, which has none', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    open();
+    expect(listen).not.toHaveBeenCalled();
   });
 });
 
@@ -346,7 +356,7 @@ describe('the status bar', () => {
   };
 
   it('follows the shown tab only, whatever a hidden tab asks for', async () => {
-    const tab = (shown: boolean) => ({ setBackHandler: () => undefined, shown });
+    const tab = (shown: boolean) => ({ shown });
     const tabs = (shownIndex: number) =>
       [0, 1, 2].map((index) => (
         <MainTabContext.Provider key={index} value={tab(index === shownIndex)}>

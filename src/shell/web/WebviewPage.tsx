@@ -42,15 +42,11 @@ export function WebviewPage(props: WebviewPageProps) {
     return () => state.dispose();
   }, [state]);
 
-  // As a tab of the main page the page answers the back key through the main page; as a page of its own
-  // it listens to the key itself while it is the focused route.
+  // As a tab of the main page the back key is the main page's; as a page of its own it listens to the key
+  // itself while it is the focused route (on Android, and in the web build, which plays its back key).
   const tab = useContext(MainTabContext);
   useEffect(() => {
-    if (tab) {
-      tab.setBackHandler(state.onSystemBack);
-      return () => tab.setBackHandler(null);
-    }
-    if (Platform.OS !== 'android') return;
+    if (tab || Platform.OS === 'ios') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
       navigation && !navigation.isFocused() ? false : state.onSystemBack(),
     );

@@ -11,6 +11,7 @@ import {
   readParams,
 } from '../../../foundation';
 import { HUD, KXNAV } from '../../../kit';
+import { openDialer } from '../../../platform/dialer';
 import { fileBridgeCommands } from './fileCommands';
 
 const { text, flag, millis } = BridgeParams;
@@ -126,7 +127,7 @@ export const shellBridgeCommands = [
       const address = `tel:${encodeURIComponent(tel)}`;
       const canOpen = tel.length > 0 && (await Linking.canOpenURL(address).catch(() => false));
       page.reply({ success: canOpen });
-      if (canOpen) await Linking.openURL(address).catch(() => undefined);
+      if (canOpen) await openDialer(address).catch(() => undefined);
     },
   }),
   bridgeCommand<true, BridgeReplyData>({

@@ -12,7 +12,9 @@
  *   document's jar (the only jar a same-origin iframe shares) when the base URL is this document's origin;
  * - the user agent and extra request headers cannot be set and are left out, and load errors are not
  *   reported (a browser does not tell a frame's network errors; the frame shows its own error page);
- * - the history is the stand-in's own list of the addresses shown, so going back never leaves the iframe.
+ * - the history is the stand-in's own list of the addresses shown, so going back never leaves the iframe;
+ *   the stand-in's navigations (and the links it lets through) replace the frame's address, so they add
+ *   nothing to the tab's history, where the browser's Back would walk the frame behind the app's rules.
  */
 import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -69,8 +71,8 @@ export function AppWebView(props: AppWebViewProps) {
         const sameDocument = same !== null && withoutHash(same.location.href) === withoutHash(url);
         requested.current = url;
         if (!sameDocument) latest.current.onPageStarted?.(url);
-        // Setting the address is allowed on cross-origin windows too.
-        win.location.href = url;
+        // Replacing the address is allowed on cross-origin windows too.
+        win.location.replace(url);
       },
       reload() {
         const win = frame.current?.contentWindow;
@@ -78,7 +80,7 @@ export function AppWebView(props: AppWebViewProps) {
         const same = pageWindow();
         latest.current.onPageStarted?.(same ? same.location.href : requested.current);
         if (same) same.location.reload();
-        else win.location.href = requested.current;
+        else win.location.replace(requested.current);
       },
       canGoBack() {
         return history.current.length > 1;
@@ -133,12 +135,17 @@ export function AppWebView(props: AppWebViewProps) {
       requested.current = win.location.href;
       record(win.location.href);
     });
+    const linkOf = (event: Event): HTMLAnchorElement | null => {
+      const target = event.target as Element | null;
+      const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!anchor || (anchor.target && anchor.target !== '_self')) return null;
+      return anchor;
+    };
     win.document.addEventListener(
       'click',
       (event) => {
-        const target = event.target as Element | null;
-        const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (!anchor || (anchor.target && anchor.target !== '_self')) return;
+        const anchor = linkOf(event);
+        if (!anchor) return;
         const url = anchor.href;
         // A jump inside the same document is no navigation request.
         if (withoutHash(url) === withoutHash(win.location.href) && url.includes('#')) return;
@@ -152,6 +159,15 @@ export function AppWebView(props: AppWebViewProps) {
       },
       true,
     );
+    // A plain click on a link the page itself left alone is followed in place of the frame's address.
+    win.addEventListener('click', (event) => {
+      const anchor = linkOf(event);
+      if (!anchor || event.defaultPrevented || !isHttpAddress(anchor.href) || anchor.hasAttribute('download'))
+        return;
+      if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+      event.preventDefault();
+      win.location.replace(anchor.href);
+    });
     latest.current.onPageFinished?.(address);
   };
 
