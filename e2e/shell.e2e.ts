@@ -60,6 +60,20 @@ describe('first start', () => {
     await page.getByTestId('page-main').waitFor();
   });
 
+  it.each(['Enter', 'Space'])(
+    'the consent\'s buttons are buttons: %s on a focused "同意" goes on',
+    async (key) => {
+      await app.open();
+      const { page } = app;
+      await page.getByText('《隐私政策》').waitFor();
+      await expect(page.getByRole('button').allTextContents()).resolves.toEqual(['不同意', '同意']);
+      await page.getByRole('button', { name: '同意', exact: true }).focus();
+      await page.keyboard.press(key);
+      await page.getByTestId('page-main').waitFor();
+      expect(await storedPreference(page, 'isShowProtocol')).toBe(true);
+    },
+  );
+
   it.each(['《隐私政策》', '《用户协议》'])('%s opens the agreement page over the dialog', async (link) => {
     await app.open();
     const { page } = app;

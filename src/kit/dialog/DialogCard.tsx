@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { BaseDialogArgs } from '../../foundation/start';
 import { argb } from '../style/argb';
 import { DEFAULT_TEXT_COLOR } from '../elements/KXText';
+import { DialogPressArea } from './DialogPressArea';
 
 export const DEFAULT_LEFT_COLOR = 0xff999999;
 export const DEFAULT_RIGHT_COLOR = 0xff1464e5;
@@ -34,16 +35,11 @@ export function DialogButton({
   fontSize?: number;
 }) {
   return (
-    <Pressable
-      style={[styles.button, { height }]}
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-    >
+    <DialogPressArea style={[styles.button, { height }]} onPress={onPress} testID={testID}>
       <Text allowFontScaling={false} style={[styles.buttonText, { fontSize }, { color: argb(color) }]}>
         {text}
       </Text>
-    </Pressable>
+    </DialogPressArea>
   );
 }
 
