@@ -14,6 +14,36 @@ describe('starting the app in a browser', () => {
     await screenshot(page, 'launch-first-start');
   });
 
+  it("draws the app's icon on the splash, 120 by 110 with rounded corners", async () => {
+    const { page } = app;
+    const icon = page.getByTestId('page-launch').locator('img');
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="page-launch"] img');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
+    const drawn = await icon.evaluate((img) => {
+      const box = img.parentElement as HTMLElement;
+      const { width, height } = box.getBoundingClientRect();
+      const styles = Array.from(box.querySelectorAll('*'), (node) => getComputedStyle(node));
+      return {
+        width,
+        height,
+        radius: getComputedStyle(box).borderRadius,
+        clips: getComputedStyle(box).overflow,
+        picture: styles.some((style) => style.backgroundImage.includes((img as HTMLImageElement).src)),
+        size: [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight],
+      };
+    });
+    expect(drawn).toEqual({
+      width: 120,
+      height: 110,
+      radius: '10px',
+      clips: 'hidden',
+      picture: true,
+      size: [240, 220],
+    });
+  });
+
   it('asks the backend for both root dictionaries', async () => {
     const { server } = app;
     const asked = () =>

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { type EdgeInsets, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppShare, LoggerUtil, NavigatorUtil } from '../../foundation/start';
 import { KXText } from '../../kit/start';
+import { LaunchIcon } from './LaunchIcon';
 import { type LaunchContext, getSafeArea, loadInitData } from './launchSteps';
 import { currentWorkDone } from './timing';
 
@@ -43,7 +44,7 @@ export function LaunchPage() {
     <SafeAreaView style={styles.page} testID="page-launch">
       <StatusBar style="dark" />
       <View style={styles.top}>
-        <Image source={require('../../../assets/icon_app1.png')} style={styles.icon} resizeMode="cover" />
+        <LaunchIcon style={styles.icon} />
         <View style={styles.sloganGap} />
         <KXText text="让机会更多，让成功更近！" size={14} color={0xff333333} maxLines={1} />
       </View>
