@@ -7,6 +7,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer as createHttpServer, type IncomingHttpHeaders } from 'node:http';
 import { createServer } from 'node:net';
+import { act } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { APIHelper, type JsonMap } from '../src/foundation/http/APIHelper';
@@ -221,6 +222,35 @@ export function withForeignServer(): { url: () => string; requests: ForeignReque
 /** Lets the promise chains that the last steps started run on (a few turns of the event loop). */
 export async function settle(turns = 8): Promise<void> {
   for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+// The calls the app has made through APIHelper and that have not completed yet. A call completes after its
+// callback has run, so a page's reply has reached the page when its call leaves this set.
+const callsUnderWay = new Set<Promise<unknown>>();
+for (const name of ['httpGET', 'httpPOST'] as const) {
+  const call = APIHelper[name] as (...args: unknown[]) => Promise<void>;
+  (APIHelper as unknown as Record<string, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+    const pending = call.apply(this, args);
+    callsUnderWay.add(pending);
+    const done = () => void callsUnderWay.delete(pending);
+    pending.then(done, done);
+    return pending;
+  };
+}
+
+/**
+ * Waits inside act() until every call the app has made through APIHelper has completed, together with
+ * what the replies start (the next request of a page that loads one after another, a re-render): a page
+ * still loading when a test's steps are done gets its replies before the test goes on or ends.
+ */
+export async function requestsSettled(): Promise<void> {
+  await act(async () => {
+    await settle();
+    while (callsUnderWay.size > 0) {
+      await Promise.allSettled([...callsUnderWay]);
+      await settle();
+    }
+  });
 }
 
 /** Runs `run` and gives the promise rejections that nothing handled meanwhile (none: an empty list). */

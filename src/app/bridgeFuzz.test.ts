@@ -101,6 +101,12 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   await resetStores();
   await Session.setBaseUrl(LOOK_ALIKE_BASE);
+  // The look-alike hosts do not exist: a request the commands send fails at once, as one to an unknown
+  // host does, instead of looking the name up on the machine's network while the run goes on.
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
+    const unknownHost = Object.assign(new Error('getaddrinfo ENOTFOUND'), { code: 'ENOTFOUND' });
+    throw new TypeError('fetch failed', { cause: unknownHost });
+  });
   await UserClient.saveAccountAndPassword('acc', 'pw', TOKEN);
   for (const name of ['push', 'pushWithNamed', 'pushAndRemoveUntil'] as const)
     jest.spyOn(NavigatorUtil, name).mockResolvedValue(undefined as never);

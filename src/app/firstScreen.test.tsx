@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { withBackend } from '../../test/support';
+import { requestsSettled, withBackend } from '../../test/support';
 import { NavigatorUtil, RouteNames, SPUtil, awaitAppServices, navigationRef } from '../foundation';
 import { connectivity } from '../platform/connectivity';
 import { AppRoot } from './main';
@@ -47,6 +47,8 @@ it('draws the consent before the navigator, which then takes it over as its dial
   await screen.findByTestId('page-main', {}, LONG);
   await waitFor(() => expect(screen.queryByTestId('page-launch')).toBeNull());
   await expect(SPUtil.getIsShowProtocol()).resolves.toBe(true);
+  // The main page's tabs finish loading within the test.
+  await requestsSettled();
 });
 
 it('goes to main from the start when consent was given before, without a dialog', async () => {
@@ -56,4 +58,5 @@ it('goes to main from the start when consent was given before, without a dialog'
   expect(screen.queryByText(CONSENT)).toBeNull();
   expect(NavigatorUtil.routeStack()).toEqual([RouteNames.main]);
   await waitFor(() => expect(screen.queryByTestId('page-launch')).toBeNull());
+  await requestsSettled();
 });

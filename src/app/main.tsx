@@ -3,7 +3,7 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { deactivateKeepAwake } from 'expo-keep-awake';
 
-import { FirstScreen, LoggerUtil, NavigatorUtil, awaitAppServices, delay } from '../foundation/start';
+import { FirstScreen, LoggerUtil, NavigatorUtil, awaitAppServices } from '../foundation/start';
 import { EarlyDialogs } from '../kit/start';
 import { loadSharedChunkOnDemand } from '../platform/chunks';
 import { guardUncaughtErrors } from '../platform/crashReporter';
@@ -32,7 +32,14 @@ function loadApp(): Promise<AppModule> {
 }
 
 function loadAppAfterFirstScreen(): Promise<AppModule> {
-  return Promise.race([FirstScreen.whenShown(), delay(LOAD_AT_LATEST_MS)]).then(loadApp);
+  let latest: ReturnType<typeof setTimeout> | undefined;
+  const atLatest = new Promise<void>((resolve) => {
+    latest = setTimeout(resolve, LOAD_AT_LATEST_MS);
+  });
+  // Once the first screen is up, the time limit has nothing left to start: its timer goes.
+  return Promise.race([FirstScreen.whenShown(), atLatest])
+    .finally(() => clearTimeout(latest))
+    .then(loadApp);
 }
 
 /** Platform set-up that must finish before the app is built: orientation, status bar, environment. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/renderApp';
-import { signIn, withBackend } from '../../../test/support';
+import { requestsSettled, signIn, withBackend } from '../../../test/support';
 import { APIHelper, HttpErrorText, NavigatorUtil, RouteNames, SPUtil } from '../../foundation';
 import { simulatedRuishuSdk } from '../../platform/certSdk';
 import { CaChangeTexts, moreMenuPlace } from './caChange';
@@ -186,6 +186,9 @@ describe('revocation', () => {
       await tapText(CaChangeTexts.goOn);
       await waitFor(() => expect(toasts).toContain(CaChangeTexts.revoked));
       await waitFor(() => expect(NavigatorUtil.routeStack()).toEqual([RouteNames.main]));
+      // The main page has loaded its tabs before the management page opens above it again.
+      await screen.findByTestId('page-main');
+      await requestsSettled();
       expect(requests(CANCEL_ORG)).toHaveLength(0);
 
       const lists = sdkCalls.filter((m) => m === 'RS_GetCompanyCertinfo').length;
@@ -223,6 +226,9 @@ describe('revocation', () => {
     await tapText(CaChangeTexts.clear);
     await waitFor(() => expect(toasts).toContain(CaChangeTexts.cleared));
     await waitFor(() => expect(NavigatorUtil.routeStack()).toEqual([RouteNames.main]));
+    // The main page's own loading ends within the test.
+    await screen.findByTestId('page-main');
+    await requestsSettled();
     expect(orders().orgCleared).toBe(true);
   });
 

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { renderApp, topRouteParams } from '../../../test/renderApp';
 import { caRecord, withSimulatedSdk } from '../../../test/certSdkHarness';
-import { signIn, withBackend } from '../../../test/support';
+import { requestsSettled, signIn, withBackend } from '../../../test/support';
 import {
   APIHelper,
   DioOptions,
@@ -37,6 +37,9 @@ async function open(name: typeof RouteNames.caItemDetail | typeof RouteNames.caS
   await signIn(backend.server());
   await SPUtil.setRuiShu('https://ca.varnu.invalid/', 'BN0001');
   await act(async () => void NavigatorUtil.push(RouteNames.mainPage));
+  // The main page below has loaded its tabs before the page under test opens above it.
+  await screen.findByTestId('page-main');
+  await requestsSettled();
   await act(async () => void NavigatorUtil.push(name, { arguments: args } as never));
 }
 
