@@ -5,9 +5,8 @@
  * are counted in the page's DOM once the list has stopped adding rows.
  */
 /* global document, localStorage */
-import { chromium } from 'playwright-core';
 
-import { findChromium } from '../../e2e/chromium.mjs';
+import { launchBenchBrowser } from './browser.mjs';
 
 export const NOTICES = 1000;
 const NOTICE_PATH = '/freecms/rest/v1/notice/selectInfoForIndex.do';
@@ -51,16 +50,7 @@ async function settledCounts(page, quietMs = 1000) {
  */
 export async function benchRows({ startServer, distDir }) {
   const server = await startServer({ port: 0, distDir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   try {
     answerNotices(server);
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });

@@ -15,9 +15,7 @@ import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/chromium.mjs';
+import { launchBenchBrowser } from './browser.mjs';
 import { exportWeb } from '../export-web.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -153,16 +151,7 @@ export async function benchStartup({ loads = 11, startServer, verbose = false })
   exportBlank();
   const app = await startServer({ port: 0, distDir: APP_DIST });
   const blank = await serveStatic(BLANK_DIST);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const loadApp = () => timeLoad(browser, app.url, [SPLASH_TEXT, CONSENT_TEXT]);
     const loadBlank = () => timeLoad(browser, blank.url, [CONSENT_TEXT]);
