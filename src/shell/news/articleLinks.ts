@@ -1,7 +1,6 @@
-import { Linking } from 'react-native';
-
 import { LoggerUtil, openWebPage } from '../../foundation';
 import { DialogUtil } from '../../kit';
+import { openDialer } from '../../platform/dialer';
 
 /** The title of the web page an article's link opens in. */
 export const ARTICLE_LINK_TITLE = '详情';
@@ -50,7 +49,7 @@ export function openArticleLink(href: string): void {
     void DialogUtil.show(null, callQuestion(number), {
       rightText: '拨打',
       // Encoded, the number can only ever be the one address "tel:<number>".
-      onConfirm: () => void Linking.openURL(`tel:${encodeURIComponent(number)}`).catch(() => undefined),
+      onConfirm: () => void openDialer(`tel:${encodeURIComponent(number)}`).catch(() => undefined),
     });
     return;
   }
