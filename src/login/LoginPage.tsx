@@ -10,6 +10,7 @@ import {
   KXMeasure,
   KXText,
   KeyboardGesture,
+  WQButton,
   argb,
   assetSource,
 } from '../kit';
@@ -157,16 +158,6 @@ export function LoginAccountWidget({ provider }: { provider: LoginProvider }) {
   );
 }
 
-/** The header's back arrow: the kit's arrow straight on the header picture, without the app bar's fill. */
-function HeaderBack({ onPress }: { onPress: () => void }) {
-  const icon = assetSource('assets/box/ui/icon_back.png');
-  return (
-    <Pressable onPress={onPress} style={styles.back} accessibilityRole="button" testID="app-bar-back">
-      {icon ? <Image source={icon} style={styles.backIcon} resizeMode="contain" /> : null}
-    </Pressable>
-  );
-}
-
 /** The login page: the header and one of the two forms; every action goes to the page's provider. */
 export function LoginPage() {
   const [provider] = useState(() => new LoginProvider());
@@ -211,7 +202,8 @@ export function LoginPage() {
               />
             ) : null}
             <View style={[styles.bar, { top: KXMeasure.topPosition() }]}>
-              <HeaderBack onPress={() => NavigatorUtil.pop()} />
+              {/* The arrow straight on the header picture, without the app bar's fill. */}
+              <View style={styles.back}>{WQButton.backButton(() => NavigatorUtil.pop(), { fill: false })}</View>
               <KXText text="登录" color={0xffffffff} size={18} fontWeight="500" />
             </View>
           </View>
@@ -238,17 +230,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  back: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 56,
-    height: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-  },
-  backIcon: { width: 24, height: 24 },
+  back: { position: 'absolute', left: 0, top: 0 },
   form: { paddingHorizontal: 30, paddingTop: 20 },
   row: { height: 52, flexDirection: 'row', alignItems: 'center' },
   icon: { marginHorizontal: 8 },

@@ -90,15 +90,18 @@ export class WQButton {
     );
   }
 
-  /** The app bar's back button: the kit's back arrow on the app's blue. */
-  static backButton(onPress: () => void) {
+  /**
+   * The app bar's back button: the kit's back arrow on the app's blue, or on nothing (`fill` false) for a
+   * header that draws its own background under it.
+   */
+  static backButton(onPress: () => void, { fill = true }: { fill?: boolean } = {}) {
     const icon = assetSource('assets/box/ui/icon_back.png');
     return (
       <Pressable
         onPress={onPress}
         testID="app-bar-back"
         accessibilityRole="button"
-        style={[styles.center, styles.back]}
+        style={[styles.center, styles.back, fill ? styles.backFill : null]}
       >
         {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
       </Pressable>
@@ -124,7 +127,8 @@ export class WQButton {
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   centered: { textAlign: 'center' },
-  back: { width: 56, height: 56, backgroundColor: argb(0xff1070ff) },
+  back: { width: 56, height: 56, backgroundColor: 'transparent' },
+  backFill: { backgroundColor: argb(0xff1070ff) },
   close: { width: 40, height: 40, backgroundColor: 'transparent' },
   icon: { width: 24, height: 24 },
 });
