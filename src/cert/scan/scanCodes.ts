@@ -15,9 +15,12 @@ export const LOGIN_MARK = 'type=login';
 const UUID_MARK = '?uuid=';
 /** A login's uuid: a short token of letters, digits and hyphens. */
 const UUID = /^[A-Za-z0-9-]{1,64}$/;
-/** The characters of a plain request path: no dot segments' tricks, encodings, queries or fragments. */
 /** A "." or ".." path segment, also percent-encoded. */
 const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|$)/i;
+/**
+ * A plain request path: letters, digits, "_", "-" and "/", dots only inside a last segment's name, so no
+ * dot segments, encodings, backslashes, queries or fragments.
+ */
 const PLAIN_PATH = /^[A-Za-z0-9_/-]+(?:\.[A-Za-z0-9_-]+)*$/;
 
 function parse(address: string): URL | null {
@@ -38,8 +41,7 @@ export function certLoginCodeOf(code: string): { saveUrl: string; uuid: string }
   if (at <= 0) return null;
   const saveUrl = code.slice(0, at);
   const uuid = code.slice(at + UUID_MARK.length);
-  if (!PLAIN_PATH.test(saveUrl) || saveUrl.split('/').some((segment) => segment === '.' || segment === '..'))
-    return null;
+  if (!PLAIN_PATH.test(saveUrl)) return null;
   if (!UUID.test(uuid)) return null;
   const base = parse(Session.baseUrl);
   const url = parse(`${Session.baseUrl}${code}`);
