@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { appPerTest, knownToken, screenshot, seed } from './support';
+import { appPerTest, knownToken, openRoute, screenshot, seed } from './support';
 
 const TOKEN = 'tok-e2e-layout';
 /** The home indicator of a phone without a home button. */
@@ -12,16 +12,6 @@ async function box(locator: Locator): Promise<Box> {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not shown');
   return found;
-}
-
-function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    (route) =>
-      (
-        window as unknown as { __varnu: { openRoute(n: string, a?: Record<string, unknown>): void } }
-      ).__varnu.openRoute(route.name, route.args),
-    { name, args },
-  );
 }
 
 /** A returning user, signed in or not, on a phone whose system bar covers the bottom 34 px. */

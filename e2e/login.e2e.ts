@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   appPerTest,
+  openRoute,
   screenshot,
   seed,
   storedPreference,
@@ -32,17 +33,6 @@ async function passwordLogin(page: Page, account: string, password: string): Pro
 async function landedOnMain(page: Page): Promise<void> {
   await page.getByTestId('page-main').waitFor();
   await page.getByTestId('page-loginPage').waitFor({ state: 'detached' });
-}
-
-/** Opens a route through the web handle, with plain-data arguments when given. */
-function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    (route) =>
-      (
-        window as unknown as { __varnu: { openRoute(n: string, a?: Record<string, unknown>): void } }
-      ).__varnu.openRoute(route.name, route.args),
-    { name, args },
-  );
 }
 
 const returning = (page: Page) => seed(page, { isShowProtocol: true });

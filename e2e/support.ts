@@ -53,6 +53,17 @@ export interface OpenOptions {
   launchArgs?: string[];
 }
 
+/** Opens a route through the web handle, with plain-data arguments when given. */
+export function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    (route) =>
+      (
+        window as unknown as { __varnu: { openRoute(n: string, a?: Record<string, unknown>): void } }
+      ).__varnu.openRoute(route.name, route.args),
+    { name, args },
+  );
+}
+
 /** A fresh stand-in backend and a fresh browser profile, with the app's page open at its start. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const server = await startServer({ port: 0 });
